@@ -1,0 +1,39 @@
+/**
+ * Builds the shipped catalogue database (public/assets/names.db) from data/names.tsv, and writes the
+ * catalogue's size into the code for the drawer's label. Runs before `start`, `build` and the tests.
+ */
+import { readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { CatalogueError, countByLetter, parseCatalogue } from './catalogue';
+import { writeNameDatabase } from './name_database';
+
+const SOURCE = 'data/names.tsv';
+const TARGET = 'public/assets/names.db';
+const SIZE_MODULE = 'src/generated/catalogue.ts';
+
+try {
+  const rows = parseCatalogue(readFileSync(SOURCE, 'utf8'), SOURCE);
+  writeNameDatabase(TARGET, rows);
+  const sizeModule =
+    '// Written by scripts/build-db.ts from data/names.tsv; do not edit.\n' +
+    `export const catalogueSize = ${rows.length};\n`;
+  if (!existsSync(SIZE_MODULE) || readFileSync(SIZE_MODULE, 'utf8') !== sizeModule) {
+    writeFileSync(SIZE_MODULE, sizeModule);
+  }
+  const counts = countByLetter(rows);
+  const thin = [...counts].filter(([, c]) => c.B + c.G < 50).map(([letter]) => letter);
+  console.log(
+    `names.db: ${rows.length} names (${rows.filter((r) => r.category === 'B').length} boys, ` +
+      `${rows.filter((r) => r.category === 'G').length} girls)` +
+      (thin.length > 0 ? `; letters under 50 names: ${thin.join(' ')}` : ''),
+  );
+  if (process.argv.includes('--counts')) {
+    console.log('| letter | boys | girls |\n|---|---|---|');
+    for (const [letter, c] of counts) console.log(`| ${letter} | ${c.B} | ${c.G} |`);
+  }
+} catch (error) {
+  if (error instanceof CatalogueError) {
+    console.error(`names.db not built: ${error.message}`);
+    process.exit(1);
+  }
+  throw error;
+}

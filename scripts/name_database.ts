@@ -1,0 +1,50 @@
+/**
+ * Writes a name database file: table "names" with the app's schema, rows in the given order with
+ * ids from 1, every favourite mark 0. The same rows always give the same bytes: the file is built
+ * anew in one transaction, then moved into place.
+ */
+import Database from 'better-sqlite3';
+import { mkdirSync, renameSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+export interface DatabaseRow {
+  readonly title: string;
+  readonly category: string;
+  readonly hindi: string;
+  readonly english: string;
+  readonly favourite?: number;
+}
+
+export const SCHEMA = `CREATE TABLE names (
+  id INTEGER PRIMARY KEY,
+  category TEXT NOT NULL,
+  title TEXT NOT NULL,
+  hindi TEXT NOT NULL,
+  english TEXT NOT NULL,
+  favourite INTEGER NOT NULL DEFAULT 0
+)`;
+
+export const writeNameDatabase = (file: string, rows: readonly DatabaseRow[]): void => {
+  mkdirSync(path.dirname(file), { recursive: true });
+  const partial = `${file}.partial`;
+  rmSync(partial, { force: true });
+  const db = new Database(partial);
+  try {
+    db.pragma('journal_mode = OFF');
+    db.pragma('page_size = 4096');
+    db.exec(SCHEMA);
+    const insert = db.prepare(
+      'INSERT INTO names (id, category, title, hindi, english, favourite) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    db.transaction(() => {
+      rows.forEach((row, index) => {
+        insert.run(index + 1, row.category, row.title, row.hindi, row.english, row.favourite ?? 0);
+      });
+    })();
+    // A database left in rollback-journal mode, as the app expects to open it.
+    db.pragma('journal_mode = DELETE');
+  } finally {
+    db.close();
+  }
+  renameSync(partial, file);
+};

@@ -1,0 +1,258 @@
+/**
+ * The page stack. `push` shows a page over the current one and settles when that page is popped;
+ * pages below the top stay mounted (hidden and inert), so they keep their state and scroll
+ * position. Each page and each overlay (drawer, dialog) owns one browser history entry, so the
+ * browser's back button and the phone's back action close the topmost one.
+ */
+import Slide from '@mui/material/Slide';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+} from 'react';
+
+export interface PageNavigator {
+  /** Shows `page` on top; settles once it has been popped. */
+  readonly push: (page: ReactNode) => Promise<void>;
+  /** Closes the topmost page or overlay. */
+  readonly pop: () => void;
+  /**
+   * Registers an overlay (an open drawer or dialog) that the back action closes first. `close` on
+   * the returned handle removes it without calling `onBack`.
+   */
+  readonly pushOverlay: (onBack: () => void) => { readonly close: () => void };
+}
+
+interface Entry {
+  readonly key: number;
+  readonly page?: ReactNode;
+  readonly onBack?: () => void;
+  readonly settle: () => void;
+}
+
+interface ShownPage {
+  readonly key: number;
+  readonly page: ReactNode;
+  readonly leaving: boolean;
+  /** Its opening slide has finished, so the pages below it can be hidden. */
+  readonly entered: boolean;
+}
+
+const NavigatorContext = createContext<PageNavigator | undefined>(undefined);
+
+export const useNavigator = (): PageNavigator => {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === undefined) throw new Error('useNavigator outside PageStack');
+  return navigator;
+};
+
+const STATE_KEY = 'kelmoraDepth';
+const TRANSITION_MS = 250;
+
+/** Keeps history entries in step with the stack; programmatic pops wait for their popstate. */
+class HistoryLink {
+  #pendingBacks = 0;
+  #waiting: (() => void)[] = [];
+
+  constructor(private readonly onUserBack: () => void) {}
+
+  start(): void {
+    window.history.replaceState({ [STATE_KEY]: 0 }, '', import.meta.env.BASE_URL);
+  }
+
+  push(depth: number): void {
+    const run = () => {
+      window.history.pushState({ [STATE_KEY]: depth }, '');
+    };
+    if (this.#pendingBacks > 0) this.#waiting.push(run);
+    else run();
+  }
+
+  back(): void {
+    this.#pendingBacks++;
+    window.history.back();
+  }
+
+  readonly onPopState = (): void => {
+    if (this.#pendingBacks > 0) {
+      this.#pendingBacks--;
+      if (this.#pendingBacks === 0) {
+        const waiting = this.#waiting;
+        this.#waiting = [];
+        for (const run of waiting) run();
+      }
+      return;
+    }
+    this.onUserBack();
+  };
+}
+
+interface StackView {
+  readonly shown: readonly ShownPage[];
+  readonly markEntered: (key: number) => void;
+  readonly removeLeft: (key: number) => void;
+}
+
+const StackContext = createContext<StackView | undefined>(undefined);
+
+/** Owns the stack and its history entries; `PageLayers` below it draws the pages. */
+export const NavigatorRoot = ({ children }: { readonly children: ReactNode }) => {
+  const [shown, setShown] = useState<readonly ShownPage[]>([]);
+  const entries = useRef<Entry[]>([]);
+  const nextKey = useRef(1);
+
+  const navigator = useMemo(() => {
+    const removeTop = (): Entry | undefined => {
+      const entry = entries.current.pop();
+      if (entry === undefined) return undefined;
+      if (entry.page !== undefined) {
+        setShown((pages) => pages.map((p) => (p.key === entry.key ? { ...p, leaving: true } : p)));
+      }
+      entry.settle();
+      return entry;
+    };
+    const link = new HistoryLink(() => {
+      const entry = removeTop();
+      entry?.onBack?.();
+    });
+    const add = (entry: Entry) => {
+      entries.current.push(entry);
+      link.push(entries.current.length);
+    };
+    const api: PageNavigator & { readonly link: HistoryLink } = {
+      link,
+      push: (page) =>
+        new Promise<void>((resolve) => {
+          const key = nextKey.current++;
+          add({ key, page, settle: resolve });
+          setShown((pages) => [...pages, { key, page, leaving: false, entered: false }]);
+        }),
+      pop: () => {
+        if (removeTop() !== undefined) link.back();
+      },
+      pushOverlay: (onBack) => {
+        const key = nextKey.current++;
+        add({ key, onBack, settle: () => undefined });
+        return {
+          close: () => {
+            const index = entries.current.findIndex((e) => e.key === key);
+            if (index === -1) return;
+            if (index === entries.current.length - 1) {
+              entries.current.pop();
+              link.back();
+            } else {
+              // Covered by a page pushed since: forget it, its history entry becomes a no-op.
+              entries.current.splice(index, 1);
+            }
+          },
+        };
+      },
+    };
+    return api;
+  }, []);
+
+  useEffect(() => {
+    navigator.link.start();
+    window.addEventListener('popstate', navigator.link.onPopState);
+    return () => {
+      window.removeEventListener('popstate', navigator.link.onPopState);
+    };
+  }, [navigator]);
+
+  const view = useMemo<StackView>(
+    () => ({
+      shown,
+      markEntered: (key) => {
+        setShown((pages) => pages.map((p) => (p.key === key ? { ...p, entered: true } : p)));
+      },
+      removeLeft: (key) => {
+        setShown((pages) => pages.filter((p) => p.key !== key));
+      },
+    }),
+    [shown],
+  );
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <StackContext.Provider value={view}>{children}</StackContext.Provider>
+    </NavigatorContext.Provider>
+  );
+};
+
+/** The home page at the bottom and every pushed page above it, with the usual slide. */
+export const PageLayers = ({ home }: { readonly home: ReactNode }) => {
+  const view = useContext(StackContext);
+  if (view === undefined) throw new Error('PageLayers outside NavigatorRoot');
+  const { shown, markEntered, removeLeft } = view;
+  const top = shown.filter((p) => !p.leaving).at(-1)?.key;
+  // A layer is hidden once a page above it has fully slid in and is not leaving.
+  const coveredBelow = (index: number): boolean =>
+    shown.slice(index + 1).some((p) => p.entered && !p.leaving);
+
+  return (
+    <>
+      <PageLayer covered={coveredBelow(-1)} inactive={top !== undefined}>
+        {home}
+      </PageLayer>
+      {shown.map((p, index) => (
+        <Slide
+          key={p.key}
+          direction="left"
+          in={!p.leaving}
+          appear
+          timeout={TRANSITION_MS}
+          onEntered={() => {
+            markEntered(p.key);
+          }}
+          onExited={() => {
+            removeLeft(p.key);
+          }}
+        >
+          <PageLayer covered={coveredBelow(index)} inactive={p.key !== top}>
+            {p.page}
+          </PageLayer>
+        </Slide>
+      ))}
+    </>
+  );
+};
+
+const PageLayer = ({
+  covered,
+  inactive,
+  children,
+  ref,
+  style,
+}: {
+  /** Hidden under a page that has slid in. */
+  readonly covered: boolean;
+  /** Not the top page: takes no input and is hidden from assistive technology. */
+  readonly inactive: boolean;
+  readonly children: ReactNode;
+  readonly ref?: Ref<HTMLDivElement>;
+  readonly style?: CSSProperties;
+}) => (
+  <div
+    ref={ref}
+    inert={inactive}
+    aria-hidden={inactive}
+    style={{
+      position: 'fixed',
+      inset: 0,
+      display: 'flex',
+      flexDirection: 'column',
+      overflow: 'hidden',
+      background: '#fafafa',
+      ...style,
+      visibility: covered ? 'hidden' : style?.visibility,
+    }}
+  >
+    {children}
+  </div>
+);

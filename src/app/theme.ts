@@ -1,0 +1,25 @@
+import { createTheme } from '@mui/material/styles';
+import { blueGrey, grey, red } from '@mui/material/colors';
+
+/** The one theme: light Material with the red swatch; there is no dark variant. */
+export const theme = createTheme({
+  palette: {
+    mode: 'light',
+    primary: { main: red[500], light: red[100], dark: red[700], contrastText: '#ffffff' },
+    secondary: { main: red[500] },
+    grey,
+  },
+  typography: {
+    fontFamily: '"Source Sans Pro", "Noto Sans Devanagari", sans-serif',
+  },
+});
+
+/** Colours the design names that are not theme roles. */
+export const fixedColours = {
+  /** Material grey 500: outlined hearts, "No Result". */
+  muted: grey[500],
+  /** Material blue-grey 500: the banner slot. */
+  bannerSlot: blueGrey[500],
+  /** The notices' background: black at 50 %. */
+  noticeBackground: 'rgba(0, 0, 0, 0.5)',
+} as const;

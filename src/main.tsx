@@ -1,0 +1,16 @@
+import '@fontsource/source-sans-pro/400.css';
+import '@fontsource/source-sans-pro/600.css';
+import '@fontsource/source-sans-pro/700.css';
+import '@fontsource/pacifico/400.css';
+import '@fontsource/noto-sans-devanagari/400.css';
+import '@fontsource/noto-sans-devanagari/700.css';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/my_app';
+import { installPlatform } from './platform/current';
+import { createWebPlatform } from './platform/index';
+
+installPlatform(createWebPlatform());
+
+const root = document.getElementById('root');
+if (root === null) throw new Error('No #root element');
+createRoot(root).render(<MyApp />);

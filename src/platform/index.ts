@@ -1,0 +1,15 @@
+/** The composition root: picks the browser implementation of every platform service. */
+import { webConsole } from './console/web';
+import { createWebLauncher } from './launcher/web';
+import { openWebPreferences } from './preferences/web';
+import { createWebShareSheet } from './share/web';
+import { createWebSqliteAccess } from './sqlite/web';
+import type { Platform } from './types';
+
+export const createWebPlatform = (): Platform => ({
+  sqlite: createWebSqliteAccess(import.meta.env.BASE_URL),
+  preferences: openWebPreferences(window.localStorage),
+  share: createWebShareSheet(navigator),
+  launcher: createWebLauncher(window),
+  console: webConsole,
+});

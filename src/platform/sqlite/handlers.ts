@@ -1,0 +1,124 @@
+/**
+ * The database work done inside the SQLite worker: plain functions over the SQLite module and the
+ * `opfs-sahpool` file pool, so that Node tests can run the same SQL against an in-memory database.
+ * Rows leave as one JSON text built by SQLite itself, parsed once on the page.
+ */
+import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { NotANameDatabaseError, type QueryOptions, type SqlValue } from './types';
+
+/** The pool operations used here; the real one is the `opfs-sahpool` utility object. */
+export type FilePool = Pick<SAHPoolUtil, 'getFileNames' | 'importDb'> & { readonly vfsName: string };
+
+export interface WorkerState {
+  readonly sqlite3: Sqlite3Static;
+  readonly pool: FilePool;
+  /** One connection per path, never closed. */
+  readonly connections: Map<string, Database>;
+}
+
+const quoteIdentifier = (name: string): string => `"${name.replaceAll('"', '""')}"`;
+const quoteText = (text: string): string => `'${text.replaceAll("'", "''")}'`;
+
+/** «SELECT * FROM table [WHERE where] [ORDER BY orderBy]», as a query builder writes it. */
+export const selectStatement = (table: string, options: QueryOptions): string =>
+  'SELECT * FROM ' +
+  table +
+  (options.where === undefined ? '' : ' WHERE ' + options.where) +
+  (options.orderBy === undefined ? '' : ' ORDER BY ' + options.orderBy);
+
+/**
+ * Runs the statement and returns its rows as one JSON array of objects, in the statement's order.
+ * Building the array inside SQLite and parsing it once is several times faster than handing rows
+ * over one object at a time.
+ */
+export const queryAsJson = (
+  db: Database,
+  table: string,
+  options: QueryOptions,
+): string => {
+  const sql = selectStatement(table, options);
+  const columns = db.prepare(sql);
+  let names: string[];
+  try {
+    names = columns.getColumnNames();
+  } finally {
+    columns.finalize();
+  }
+  const pairs = names.map((n) => `${quoteText(n)}, ${quoteIdentifier(n)}`).join(', ');
+  const wrapped = `SELECT coalesce(json_group_array(json_object(${pairs})), '[]') FROM (${sql})`;
+  const json = db.selectValue(wrapped, [...(options.whereArgs ?? [])]);
+  if (typeof json !== 'string') throw new Error('Query returned no JSON text');
+  return json;
+};
+
+export const runUpdate = (db: Database, sql: string, args: readonly SqlValue[]): number => {
+  db.exec({ sql, bind: [...args] });
+  return db.changes();
+};
+
+/** Throws unless `bytes` hold a sound SQLite database with a table "names". */
+export const checkNameDatabase = (sqlite3: Sqlite3Static, bytes: Uint8Array): void => {
+  const db = new sqlite3.oo1.DB(':memory:');
+  try {
+    const pointer = sqlite3.wasm.allocFromTypedArray(bytes);
+    const rc = sqlite3.capi.sqlite3_deserialize(
+      db.pointer ?? 0,
+      'main',
+      pointer,
+      bytes.byteLength,
+      bytes.byteLength,
+      sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE,
+    );
+    if (rc !== 0) throw new NotANameDatabaseError(`cannot read it (SQLite code ${rc})`);
+    let check: unknown;
+    let tables: unknown;
+    try {
+      check = db.selectValue('PRAGMA quick_check');
+      tables = db.selectValue(
+        "SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name = 'names'",
+      );
+    } catch (error) {
+      throw new NotANameDatabaseError(error instanceof Error ? error.message : String(error));
+    }
+    if (check !== 'ok') throw new NotANameDatabaseError(`integrity check says ${String(check)}`);
+    if (tables !== 1) throw new NotANameDatabaseError('no table "names"');
+  } finally {
+    db.close();
+  }
+};
+
+export const handlers = {
+  databasesPath: (_state: WorkerState): string => '/databases',
+  exists: (state: WorkerState, path: string): boolean => state.pool.getFileNames().includes(path),
+  open: (state: WorkerState, path: string): void => {
+    if (state.connections.has(path)) return;
+    const db = new state.sqlite3.oo1.DB({ filename: path, flags: 'w', vfs: state.pool.vfsName });
+    state.connections.set(path, db);
+  },
+  query: (state: WorkerState, path: string, table: string, options: QueryOptions): string =>
+    queryAsJson(connection(state, path), table, options),
+  update: (state: WorkerState, path: string, sql: string, args: readonly SqlValue[]): number =>
+    runUpdate(connection(state, path), sql, args),
+  /** Checks the bytes first; the pool names the file only after all its bytes are written. */
+  writeDatabaseFile: async (state: WorkerState, path: string, bytes: Uint8Array): Promise<void> => {
+    checkNameDatabase(state.sqlite3, bytes);
+    await state.pool.importDb(path, bytes);
+  },
+};
+
+const connection = (state: WorkerState, path: string): Database => {
+  const db = state.connections.get(path);
+  if (db === undefined) throw new Error(`Database not open: ${path}`);
+  return db;
+};
+
+type Handlers = typeof handlers;
+type DropState<A extends unknown[]> = A extends [WorkerState, ...infer Rest] ? Rest : never;
+
+/** What the page may ask the worker, by name, with each handler's own arguments and result. */
+export type DbRequests = {
+  [K in keyof Handlers]: {
+    args: DropState<Parameters<Handlers[K]>>;
+    result: Awaited<ReturnType<Handlers[K]>>;
+  };
+};

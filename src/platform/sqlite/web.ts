@@ -1,0 +1,111 @@
+/**
+ * The browser's SQLite access layer: a page-side client of the SQLite worker (which keeps the
+ * database files in the origin-private file system) plus the asset fetch and the persistent-storage
+ * request, which only the page can make. Errors come back from the worker with their name and
+ * message; a busy pool becomes a `DatabaseBusyError`.
+ */
+import type { DbRequests } from './handlers';
+import type { RequestName, WorkerRequest, WorkerResponse, WireError } from './messages';
+import {
+  DatabaseBusyError,
+  NotANameDatabaseError,
+  type RowMap,
+  type SqliteAccess,
+  type SqliteConnection,
+} from './types';
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+
+const toError = (wire: WireError): Error => {
+  if (wire.name === 'DatabaseBusyError') return new DatabaseBusyError();
+  if (wire.name === 'NotANameDatabaseError') {
+    const error = new NotANameDatabaseError('');
+    error.message = wire.message;
+    return error;
+  }
+  const error = new Error(wire.message);
+  error.name = wire.name;
+  return error;
+};
+
+export class WorkerClient {
+  #worker: Worker | undefined;
+  #nextId = 1;
+  readonly #pending = new Map<number, Pending>();
+
+  call<K extends RequestName>(
+    name: K,
+    args: DbRequests[K]['args'],
+    transfer: Transferable[] = [],
+  ): Promise<DbRequests[K]['result']> {
+    const worker = this.#start();
+    const id = this.#nextId++;
+    return new Promise((resolve, reject) => {
+      this.#pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      const request: WorkerRequest<K> = { id, name, args };
+      worker.postMessage(request, transfer);
+    });
+  }
+
+  #start(): Worker {
+    if (this.#worker !== undefined) return this.#worker;
+    const worker = new Worker(new URL('./worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'sqlite',
+    });
+    worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
+      const response = event.data;
+      const pending = this.#pending.get(response.id);
+      if (pending === undefined) return;
+      this.#pending.delete(response.id);
+      if (response.ok) pending.resolve(response.result);
+      else pending.reject(toError(response.error));
+    };
+    worker.onerror = (event) => {
+      const error = new Error(`SQLite worker failed: ${event.message}`);
+      for (const pending of this.#pending.values()) pending.reject(error);
+      this.#pending.clear();
+    };
+    this.#worker = worker;
+    return worker;
+  }
+}
+
+export const createWebSqliteAccess = (assetBase: string): SqliteAccess => {
+  const client = new WorkerClient();
+  const connections = new Map<string, SqliteConnection>();
+  return {
+    getDatabasesPath: () => client.call('databasesPath', []),
+    databaseExists: (path) => client.call('exists', [path]),
+    openDatabase: async (path) => {
+      const existing = connections.get(path);
+      if (existing !== undefined) return existing;
+      await client.call('open', [path]);
+      const connection: SqliteConnection = {
+        query: async (table, options) =>
+          JSON.parse(await client.call('query', [path, table, options])) as RowMap[],
+        rawUpdate: (sql, args) => client.call('update', [path, sql, args]),
+      };
+      connections.set(path, connection);
+      return connection;
+    },
+    // The file pool has no directories: every path is a name in one flat pool.
+    createDirectory: () => Promise.resolve(),
+    loadAsset: async (key) => {
+      const response = await fetch(assetBase + key);
+      if (!response.ok) throw new Error(`Cannot load asset ${key}: HTTP ${response.status}`);
+      return new Uint8Array(await response.arrayBuffer());
+    },
+    writeDatabaseFile: (path, bytes) =>
+      client.call('writeDatabaseFile', [path, bytes], [bytes.buffer]),
+    requestPersistentStorage: async () => {
+      if (typeof navigator.storage.persist !== 'function') return false;
+      return navigator.storage.persist();
+    },
+    join: (a, b) => (a.endsWith('/') ? a + b : `${a}/${b}`),
+    dirname: (path) => {
+      const cut = path.lastIndexOf('/');
+      return cut <= 0 ? '/' : path.slice(0, cut);
+    },
+  };
+};

@@ -1,0 +1,58 @@
+/**
+ * The SQLite worker: owns SQLite (WebAssembly) and the database files, kept in the origin-private
+ * file system through the `opfs-sahpool` file pool. The page talks to it by named requests; each
+ * runs to completion before the next, so statements reach the file in the order issued. The pool
+ * can be held by one tab only: another tab's requests fail with "Kelmora is open in another tab".
+ */
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { handlers, type WorkerState } from './handlers';
+import type { RequestName, WorkerRequest, WorkerResponse } from './messages';
+import { DatabaseBusyError } from './types';
+
+let statePromise: Promise<WorkerState> | undefined;
+
+const openState = async (): Promise<WorkerState> => {
+  const sqlite3 = await sqlite3InitModule();
+  try {
+    // Another tab may let go of the pool later: a failed start must be retried, not remembered.
+    const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+    const pool = await sqlite3.installOpfsSAHPoolVfs(options);
+    return { sqlite3, pool, connections: new Map() };
+  } catch (error) {
+    if (error instanceof Error && error.name === 'NoModificationAllowedError') {
+      throw new DatabaseBusyError();
+    }
+    throw error;
+  }
+};
+
+/** The state, made on first use; a failed start is tried again by the next request. */
+const state = (): Promise<WorkerState> => {
+  statePromise ??= openState().catch((error: unknown) => {
+    statePromise = undefined;
+    throw error;
+  });
+  return statePromise;
+};
+
+const run = async (request: WorkerRequest): Promise<unknown> => {
+  const handler = handlers[request.name] as (s: WorkerState, ...args: unknown[]) => unknown;
+  return handler(await state(), ...(request.args as unknown[]));
+};
+
+// Requests run strictly one after another, in arrival order.
+let queue: Promise<unknown> = Promise.resolve();
+
+self.onmessage = (event: MessageEvent<WorkerRequest<RequestName>>) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    let response: WorkerResponse;
+    try {
+      response = { id: request.id, ok: true, result: await run(request) };
+    } catch (error) {
+      const e = error instanceof Error ? error : new Error(String(error));
+      response = { id: request.id, ok: false, error: { name: e.name, message: e.message } };
+    }
+    self.postMessage(response);
+  });
+};

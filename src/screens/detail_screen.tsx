@@ -1,0 +1,221 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import FormatSizeIcon from '@mui/icons-material/FormatSize';
+import SearchIcon from '@mui/icons-material/Search';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useBuildContext, type BuildContext } from '../app/context';
+import { NoticeArea } from '../app/notices';
+import type { Item } from '../models/note';
+import { platform } from '../platform/current';
+import { Utility } from '../utils/utility';
+import { DetailScreenState, shareTextOf } from './detail_screen_state';
+import { NameListView } from './name_list_view';
+
+const BOTTOM_BAR_HEIGHT = 50;
+const GENDERS = [
+  { code: 'B', label: 'Boy' },
+  { code: 'G', label: 'Girl' },
+] as const;
+
+/** The name list of one category, in "Boy" and "Girl" tabs. */
+export const DetailScreen = ({ category }: { readonly category: string }) => (
+  <NoticeArea bottomOffset={BOTTOM_BAR_HEIGHT}>
+    <DetailScreenBody category={category} />
+  </NoticeArea>
+);
+
+const share = async (context: BuildContext, item: Item): Promise<void> => {
+  try {
+    const outcome = await platform().share.shareText(shareTextOf(item));
+    if (outcome === 'copied') Utility.showToast(context, 'Copied to clipboard');
+  } catch {
+    Utility.showToast(context, 'Could not share');
+  }
+};
+
+const DetailScreenBody = ({ category }: { readonly category: string }) => {
+  const context = useBuildContext();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => {
+    const created = new DetailScreenState(category, rebuild);
+    created.initState();
+    return created;
+  });
+  useEffect(() => {
+    state.mounted = true;
+    return () => {
+      state.mounted = false;
+    };
+  }, [state]);
+
+  const [tab, setTab] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+
+  state.itemList ??= [];
+  const itemList = state.itemList;
+  platform().console.writeLine('total Categories ' + String(itemList.length));
+
+  const byGender = useMemo(
+    () =>
+      GENDERS.map(({ code }) => itemList.filter((item) => item.category === code)),
+    [itemList],
+  );
+
+  const showTab = (index: number) => {
+    setTab(index);
+    const element = pager.current;
+    if (element !== null) element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
+  };
+
+  const getNoteListView = (index: 0 | 1) => {
+    platform().console.writeLine(String(state.count));
+    return (
+      <NameListView
+        key={GENDERS[index].code}
+        items={byGender[index] ?? []}
+        label={GENDERS[index].label}
+        fontSize={Utility.font_size}
+        onHeart={(item) => {
+          void state._updateFav(context, item);
+          rebuild();
+        }}
+        onShare={(item) => void share(context, item)}
+      />
+    );
+  };
+
+  const changeSize = (delta: number) => {
+    rebuild();
+    if (delta < 0) platform().console.writeLine(String(Utility.font_size));
+    void Utility.fontsize_sharedpref(delta).then(rebuild, rebuild);
+  };
+
+  return (
+    <>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={() => {
+              context.navigator.pop();
+            }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 2 }} noWrap>
+            {state.category + ' (' + String(state.count) + ' Names)'}
+          </Typography>
+          <IconButton
+            color="inherit"
+            aria-label="Smaller text"
+            sx={{ mr: '13px' }}
+            onClick={() => {
+              changeSize(-1);
+            }}
+          >
+            <FormatSizeIcon sx={{ transform: 'scaleX(-1)' }} />
+          </IconButton>
+          <IconButton
+            color="inherit"
+            aria-label="Larger text"
+            onClick={() => {
+              changeSize(1);
+            }}
+          >
+            <FormatSizeIcon />
+          </IconButton>
+          <Tooltip title="Search">
+            <IconButton color="inherit" aria-label="Search" edge="end">
+              <SearchIcon />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+        <Tabs
+          value={tab}
+          onChange={(_event, index: number) => {
+            showTab(index);
+          }}
+          variant="fullWidth"
+          textColor="inherit"
+          slotProps={{ indicator: { sx: { bgcolor: 'common.white' } } }}
+        >
+          {GENDERS.map(({ code, label }) => (
+            <Tab key={code} label={label} sx={{ textTransform: "none", fontSize: 16 }} />
+          ))}
+        </Tabs>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {state.isLoading ? (
+          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+            <CircularProgress aria-label="Loading names" />
+          </Box>
+        ) : state.loadError !== undefined ? (
+          <LoadFailure
+            reason={state.loadError.message}
+            onRetry={() => {
+              state.updateListView();
+              rebuild();
+            }}
+          />
+        ) : (
+          <Box
+            ref={pager}
+            onScroll={(event) => {
+              const element = event.currentTarget;
+              const index = Math.round(element.scrollLeft / Math.max(1, element.clientWidth));
+              if (index !== tab) setTab(index);
+            }}
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              display: 'flex',
+              overflowX: 'auto',
+              overflowY: 'hidden',
+              scrollSnapType: 'x mandatory',
+              scrollbarWidth: 'none',
+            }}
+          >
+            {getNoteListView(0)}
+            {getNoteListView(1)}
+          </Box>
+        )}
+      </Box>
+      <Box
+        sx={{ height: BOTTOM_BAR_HEIGHT, flex: 'none', display: 'flex', justifyContent: 'center' }}
+      />
+    </>
+  );
+};
+
+const LoadFailure = ({ reason, onRetry }: { readonly reason: string; readonly onRetry: () => void }) => (
+  <Box
+    role="alert"
+    sx={{
+      flex: 1,
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 1,
+      p: 2,
+      textAlign: 'center',
+    }}
+  >
+    <Typography variant="h6">Could not load names</Typography>
+    <Typography color="text.secondary">{reason}</Typography>
+    <Button variant="contained" onClick={onRetry}>
+      Try again
+    </Button>
+  </Box>
+);

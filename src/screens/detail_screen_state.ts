@@ -1,0 +1,103 @@
+import type { BuildContext } from '../app/context';
+import type { Item } from '../models/note';
+import { platform } from '../platform/current';
+import { DatabaseHelper } from '../utils/database_helper';
+import { Utility } from '../utils/utility';
+
+/**
+ * The state of one name list: its rows as loaded, the favourite toggle and the load. The screen
+ * draws what this holds; `setState` asks it to draw again.
+ */
+export class DetailScreenState {
+  readonly databaseHelper = new DatabaseHelper();
+  itemList: Item[] | undefined;
+  readonly category: string;
+  count = 0;
+  readonly words: string[] = [];
+  isLoading = false;
+  /** Why the last load failed, shown with a way to try again. */
+  loadError: Error | undefined;
+  /** False once the page has been popped. */
+  mounted = true;
+
+  constructor(
+    category: string,
+    private readonly rebuild: () => void,
+  ) {
+    this.category = category;
+  }
+
+  setState(change: () => void = () => undefined): void {
+    change();
+    if (this.mounted) this.rebuild();
+  }
+
+  /** Runs once, before the first build. */
+  initState(): void {
+    // Read without a rebuild: the rows drawn next pick the size up.
+    Utility.loadFontSize().catch(() => undefined);
+    this.updateListView();
+  }
+
+  updateListView(): void {
+    this.isLoading = true;
+    this.loadError = undefined;
+    platform().console.writeLine('MYCAT' + this.category);
+    this.databaseHelper.getItemList(this.category).then(
+      (list) => {
+        this.setState(() => {
+          this.itemList = list;
+          this.count = list.length;
+          this.isLoading = false;
+          this.words.length = 0;
+          for (const item of list) this.words.push(item.title);
+        });
+      },
+      (error: unknown) => {
+        this.setState(() => {
+          this.isLoading = false;
+          this.loadError = error instanceof Error ? error : new Error(String(error));
+        });
+      },
+    );
+  }
+
+  /**
+   * Flips the mark at once, stores it, and says so. A mark that could not be stored goes back to
+   * what the database holds, with a notice saying it was not saved.
+   */
+  async _updateFav(context: BuildContext, item: Item): Promise<void> {
+    const previous = item.favourite;
+    const newValue = previous === 1 ? 0 : 1;
+    const message = newValue === 0 ? 'Removed from favorite' : 'Added to favorite';
+    platform().console.writeLine(String(newValue));
+    item.favourite = newValue;
+    let changed = 0;
+    try {
+      changed = await this.databaseHelper.updateNote(item.id, newValue);
+    } catch {
+      changed = 0;
+    }
+    if (!this.mounted) return;
+    if (changed !== 0) {
+      Utility.showToast(context, message);
+      return;
+    }
+    // Only undo if no later press has flipped it again.
+    if (item.favourite === newValue) item.favourite = previous;
+    this.setState();
+    Utility.showToast(context, 'Could not save favorite');
+  }
+}
+
+/** The shared text of one name. */
+export const shareTextOf = (item: Item): string =>
+  'Name => ' +
+  item.title +
+  '\nHindi => ' +
+  item.hindi +
+  '\nEnglish => ' +
+  item.english +
+  '\nGender => ' +
+  (item.category === 'B' ? 'Boy' : 'Girl') +
+  '\n';

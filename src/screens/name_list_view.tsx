@@ -1,0 +1,116 @@
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef } from 'react';
+import { fixedColours } from '../app/theme';
+import type { Item } from '../models/note';
+
+/** The heart for a favourite value: filled in the accent colour for 1, outlined grey otherwise. */
+export const getPriorityIcon = (favourite: number) =>
+  favourite === 1 ? (
+    <FavoriteIcon color="secondary" />
+  ) : (
+    <FavoriteBorderIcon sx={{ color: fixedColours.muted }} />
+  );
+
+interface NameListViewProps {
+  /** The rows of this tab's gender, in row order. */
+  readonly items: readonly Item[];
+  readonly fontSize: number;
+  readonly label: string;
+  readonly onHeart: (item: Item) => void;
+  readonly onShare: (item: Item) => void;
+}
+
+/** One tab's list; only the rows in view are built. */
+export const NameListView = ({ items, fontSize, label, onHeart, onShare }: NameListViewProps) => {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => Math.round(fontSize * 4.5 + 16),
+    overscan: 6,
+  });
+  useEffect(() => {
+    virtualizer.measure();
+  }, [fontSize, virtualizer]);
+
+  return (
+    <div
+      ref={scroller}
+      role="region"
+      aria-label={label}
+      style={{ flex: '0 0 100%', overflowY: 'auto', scrollSnapAlign: 'start', contain: 'strict' }}
+    >
+      <div role="list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = items[row.index];
+          if (item === undefined) return null;
+          return (
+            <div
+              key={item.id}
+              role="listitem"
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)` }}
+            >
+              <NameCard item={item} fontSize={fontSize} onHeart={onHeart} onShare={onShare} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+};
+
+const NameCard = ({
+  item,
+  fontSize,
+  onHeart,
+  onShare,
+}: {
+  readonly item: Item;
+  readonly fontSize: number;
+  readonly onHeart: (item: Item) => void;
+  readonly onShare: (item: Item) => void;
+}) => (
+  <Card sx={{ m: '4px', display: 'flex', alignItems: 'center' }}>
+    <IconButton
+      aria-label={
+        item.favourite === 1
+          ? `Remove ${item.title} from favourites`
+          : `Add ${item.title} to favourites`
+      }
+      aria-pressed={item.favourite === 1}
+      onClick={() => {
+        onHeart(item);
+      }}
+      sx={{ width: 48, height: 48, m: '4px' }}
+    >
+      {getPriorityIcon(item.favourite)}
+    </IconButton>
+    <ButtonBase
+      onClick={() => {
+        onShare(item);
+      }}
+      sx={{
+        flex: 1,
+        minHeight: 48,
+        py: 1,
+        pr: 1,
+        display: 'block',
+        textAlign: 'left',
+      }}
+    >
+      <Typography sx={{ fontSize, fontWeight: 700 }}>{item.title}</Typography>
+      <Typography lang="hi" sx={{ fontSize }}>
+        {item.hindi}
+      </Typography>
+      <Typography sx={{ fontSize }}>{item.english}</Typography>
+    </ButtonBase>
+  </Card>
+);

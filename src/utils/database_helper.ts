@@ -1,0 +1,123 @@
+/**
+ * The one owner of the name database. The first request of an installation copies the shipped
+ * "names.db" into the databases directory; from then on only that copy is read and updated, so it
+ * holds the favourite marks. The connection is opened once per process and never closed.
+ */
+import { Item } from '../models/note';
+import { platform } from '../platform/current';
+import type { RowMap, SqliteConnection } from '../platform/types';
+
+const ESCAPE = '\\';
+
+/** Makes `text` match itself literally as the start of a LIKE pattern. */
+const likePrefix = (text: string): string =>
+  text.replace(/[\\%_]/g, (c) => ESCAPE + c) + '%';
+
+export class DatabaseHelper {
+  static #databaseHelper: DatabaseHelper | undefined;
+  static #database: SqliteConnection | undefined;
+  static #opening: Promise<SqliteConnection> | undefined;
+
+  readonly tableName = 'names';
+  readonly colTitle = 'title';
+  readonly colFavourite = 'favourite';
+
+  /** Every construction yields the one instance; nothing is opened here. */
+  constructor() {
+    if (DatabaseHelper.#databaseHelper !== undefined) return DatabaseHelper.#databaseHelper;
+    DatabaseHelper.#databaseHelper = this;
+  }
+
+  /** Forgets the instance and its connection, as a new process would. Tests only. */
+  static resetForTests(): void {
+    DatabaseHelper.#databaseHelper = undefined;
+    DatabaseHelper.#database = undefined;
+    DatabaseHelper.#opening = undefined;
+  }
+
+  /** The open connection. Requests that arrive during the first open wait for it. */
+  get database(): Promise<SqliteConnection> {
+    if (DatabaseHelper.#database !== undefined) return Promise.resolve(DatabaseHelper.#database);
+    DatabaseHelper.#opening ??= this.initializeDatabase().then(
+      (db) => {
+        DatabaseHelper.#database = db;
+        DatabaseHelper.#opening = undefined;
+        return db;
+      },
+      (error: unknown) => {
+        DatabaseHelper.#opening = undefined;
+        throw error;
+      },
+    );
+    return DatabaseHelper.#opening;
+  }
+
+  async initializeDatabase(): Promise<SqliteConnection> {
+    const { sqlite, console } = platform();
+    const databasesPath = await sqlite.getDatabasesPath();
+    const path = sqlite.join(databasesPath, 'names.db');
+    const exists = await sqlite.databaseExists(path);
+    if (!exists) {
+      console.writeLine('Creating new copy from asset');
+      try {
+        await sqlite.createDirectory(sqlite.dirname(path));
+      } catch {
+        // A directory that cannot be made shows up as a failed write just below.
+      }
+      const bytes = await sqlite.loadAsset(sqlite.join('assets', 'names.db'));
+      await sqlite.writeDatabaseFile(path, bytes);
+      // Favourites live only in this copy: ask the platform not to evict it.
+      sqlite.requestPersistentStorage().catch(() => false);
+    } else {
+      console.writeLine('Opening existing database');
+    }
+    return sqlite.openDatabase(path);
+  }
+
+  async getNoteMapList(category: string): Promise<RowMap[]> {
+    const db = await this.database;
+    const { console } = platform();
+    console.writeLine('MENU ' + category);
+    let rows: RowMap[];
+    if (category === 'All') {
+      rows = await db.query(this.tableName, {
+        orderBy: this.colFavourite + ' DESC, ' + this.colTitle + ' ASC',
+      });
+    } else if (category === 'Favourite') {
+      rows = await db.query(this.tableName, {
+        where: this.colFavourite + ' = 1 ',
+        orderBy: this.colFavourite + ' DESC, ' + this.colTitle + ' DESC',
+      });
+    } else {
+      const pattern = likePrefix(category);
+      rows = await db.query(this.tableName, {
+        where:
+          '(' +
+          this.colTitle +
+          " like ? ESCAPE '\\' or " +
+          this.colTitle +
+          " like lower(?) ESCAPE '\\') ",
+        whereArgs: [pattern, pattern],
+        orderBy: this.colFavourite + ' DESC, ' + this.colTitle + ' ASC',
+      });
+      console.writeLine("  '" + category + "%' or " + this.colTitle + " = lower('" + category + "%')");
+    }
+    console.writeLine('Read database table');
+    return rows;
+  }
+
+  async getItemList(category: string): Promise<Item[]> {
+    const rows = await this.getNoteMapList(category);
+    const items = rows.map((row) => Item.fromMapObject(row));
+    platform().console.writeLine('getItemList ' + category + String(items.length));
+    return items;
+  }
+
+  async updateNote(id: number, favourite: number): Promise<number> {
+    const db = await this.database;
+    return db.rawUpdate(
+      'update ' + this.tableName + ' set ' + this.colFavourite + ' = ? where id=? ',
+      [favourite, id],
+    );
+  }
+}

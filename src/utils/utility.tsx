@@ -1,0 +1,47 @@
+/**
+ * Utility: the list text size and its preference, notices, and the small shared helpers of the
+ * screens.
+ */
+import type { BuildContext } from '../app/context';
+import { platform } from '../platform/current';
+
+const FONT_SIZE_KEY = 'font_size';
+const DEFAULT_FONT_SIZE = 16;
+const SMALLEST_FONT_SIZE = 13;
+
+export class Utility {
+  /** The name list rows' text size; 17 until a name list reads the preference. */
+  static font_size = 17;
+
+  /** Sets `font_size` from the preference, or 16 when none is stored. */
+  static async loadFontSize(): Promise<void> {
+    const store = await platform().preferences();
+    Utility.font_size = store.getDouble(FONT_SIZE_KEY) ?? DEFAULT_FONT_SIZE;
+  }
+
+  /** Changes the stored size by `delta`, never below 13; starts from the stored value. */
+  static async fontsize_sharedpref(delta: number): Promise<void> {
+    const store = await platform().preferences();
+    let v = store.getDouble(FONT_SIZE_KEY) ?? DEFAULT_FONT_SIZE;
+    v = v + delta;
+    Utility.font_size = v;
+    if (v < SMALLEST_FONT_SIZE) {
+      Utility.font_size = SMALLEST_FONT_SIZE;
+      v = SMALLEST_FONT_SIZE;
+    }
+    await store.setDouble(FONT_SIZE_KEY, v);
+  }
+
+  /** Shows `message` in the snack-bar area of the page that encloses `context`. */
+  static showToast(context: BuildContext, message: string): void {
+    context.notices.show({
+      message,
+      action: {
+        label: 'Ok',
+        onPress: () => {
+          context.notices.hide();
+        },
+      },
+    });
+  }
+}
