@@ -5,6 +5,10 @@
  */
 const env = import.meta.env;
 
+// Outside a browser (Node tests) there is no page address to resolve against.
+const pageAddress = (): string =>
+  typeof window === 'undefined' ? 'http://localhost/' : window.location.href;
+
 const setting = (value: string | undefined, fallback: string): string =>
   value === undefined || value === '' ? fallback : value;
 
@@ -18,7 +22,7 @@ export const Settings = {
   /** VITE_PRIVACY_URL: defaults to the privacy page shipped with the app. */
   urlPrivacyPolicy: setting(
     env.VITE_PRIVACY_URL,
-    new URL(`${env.BASE_URL}privacy.html`, globalThis.location?.href ?? 'http://localhost/').href,
+    new URL(`${env.BASE_URL}privacy.html`, pageAddress()).href,
   ),
   /** VITE_STORE_ORIGIN: the scheme and host of the app store's web site. */
   storeOrigin: setting(env.VITE_STORE_ORIGIN, 'https://store.example.com'),

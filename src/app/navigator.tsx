@@ -9,9 +9,8 @@ import {
   createContext,
   useContext,
   useEffect,
-  useMemo,
-  useRef,
   useState,
+  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
   type Ref,
@@ -93,103 +92,109 @@ class HistoryLink {
   };
 }
 
-interface StackView {
-  readonly shown: readonly ShownPage[];
-  readonly markEntered: (key: number) => void;
-  readonly removeLeft: (key: number) => void;
+/** The stack itself, outside React: entries with their history, and the pages to draw. */
+class PageStackModel implements PageNavigator {
+  readonly #entries: Entry[] = [];
+  #shown: readonly ShownPage[] = [];
+  #nextKey = 1;
+  readonly #listeners = new Set<() => void>();
+  readonly link = new HistoryLink(() => {
+    const entry = this.#removeTop();
+    entry?.onBack?.();
+  });
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  readonly shown = (): readonly ShownPage[] => this.#shown;
+
+  #setShown(change: (pages: readonly ShownPage[]) => readonly ShownPage[]): void {
+    this.#shown = change(this.#shown);
+    for (const listener of this.#listeners) listener();
+  }
+
+  #add(entry: Entry): void {
+    this.#entries.push(entry);
+    this.link.push(this.#entries.length);
+  }
+
+  #removeTop(): Entry | undefined {
+    const entry = this.#entries.pop();
+    if (entry === undefined) return undefined;
+    if (entry.page !== undefined) {
+      this.#setShown((pages) =>
+        pages.map((p) => (p.key === entry.key ? { ...p, leaving: true } : p)),
+      );
+    }
+    entry.settle();
+    return entry;
+  }
+
+  readonly push = (page: ReactNode): Promise<void> =>
+    new Promise<void>((resolve) => {
+      const key = this.#nextKey++;
+      this.#add({ key, page, settle: resolve });
+      this.#setShown((pages) => [...pages, { key, page, leaving: false, entered: false }]);
+    });
+
+  readonly pop = (): void => {
+    if (this.#removeTop() !== undefined) this.link.back();
+  };
+
+  readonly pushOverlay = (onBack: () => void): { readonly close: () => void } => {
+    const key = this.#nextKey++;
+    this.#add({ key, onBack, settle: () => undefined });
+    return {
+      close: () => {
+        const index = this.#entries.findIndex((e) => e.key === key);
+        if (index === -1) return;
+        if (index === this.#entries.length - 1) {
+          this.#entries.pop();
+          this.link.back();
+        } else {
+          // Covered by a page pushed since: forget it; its history entry then closes nothing.
+          this.#entries.splice(index, 1);
+        }
+      },
+    };
+  };
+
+  readonly markEntered = (key: number): void => {
+    this.#setShown((pages) => pages.map((p) => (p.key === key ? { ...p, entered: true } : p)));
+  };
+
+  readonly removeLeft = (key: number): void => {
+    this.#setShown((pages) => pages.filter((p) => p.key !== key));
+  };
 }
 
-const StackContext = createContext<StackView | undefined>(undefined);
+const StackContext = createContext<PageStackModel | undefined>(undefined);
 
 /** Owns the stack and its history entries; `PageLayers` below it draws the pages. */
 export const NavigatorRoot = ({ children }: { readonly children: ReactNode }) => {
-  const [shown, setShown] = useState<readonly ShownPage[]>([]);
-  const entries = useRef<Entry[]>([]);
-  const nextKey = useRef(1);
-
-  const navigator = useMemo(() => {
-    const removeTop = (): Entry | undefined => {
-      const entry = entries.current.pop();
-      if (entry === undefined) return undefined;
-      if (entry.page !== undefined) {
-        setShown((pages) => pages.map((p) => (p.key === entry.key ? { ...p, leaving: true } : p)));
-      }
-      entry.settle();
-      return entry;
-    };
-    const link = new HistoryLink(() => {
-      const entry = removeTop();
-      entry?.onBack?.();
-    });
-    const add = (entry: Entry) => {
-      entries.current.push(entry);
-      link.push(entries.current.length);
-    };
-    const api: PageNavigator & { readonly link: HistoryLink } = {
-      link,
-      push: (page) =>
-        new Promise<void>((resolve) => {
-          const key = nextKey.current++;
-          add({ key, page, settle: resolve });
-          setShown((pages) => [...pages, { key, page, leaving: false, entered: false }]);
-        }),
-      pop: () => {
-        if (removeTop() !== undefined) link.back();
-      },
-      pushOverlay: (onBack) => {
-        const key = nextKey.current++;
-        add({ key, onBack, settle: () => undefined });
-        return {
-          close: () => {
-            const index = entries.current.findIndex((e) => e.key === key);
-            if (index === -1) return;
-            if (index === entries.current.length - 1) {
-              entries.current.pop();
-              link.back();
-            } else {
-              // Covered by a page pushed since: forget it, its history entry becomes a no-op.
-              entries.current.splice(index, 1);
-            }
-          },
-        };
-      },
-    };
-    return api;
-  }, []);
-
+  const [model] = useState(() => new PageStackModel());
   useEffect(() => {
-    navigator.link.start();
-    window.addEventListener('popstate', navigator.link.onPopState);
+    model.link.start();
+    window.addEventListener('popstate', model.link.onPopState);
     return () => {
-      window.removeEventListener('popstate', navigator.link.onPopState);
+      window.removeEventListener('popstate', model.link.onPopState);
     };
-  }, [navigator]);
-
-  const view = useMemo<StackView>(
-    () => ({
-      shown,
-      markEntered: (key) => {
-        setShown((pages) => pages.map((p) => (p.key === key ? { ...p, entered: true } : p)));
-      },
-      removeLeft: (key) => {
-        setShown((pages) => pages.filter((p) => p.key !== key));
-      },
-    }),
-    [shown],
-  );
-
+  }, [model]);
   return (
-    <NavigatorContext.Provider value={navigator}>
-      <StackContext.Provider value={view}>{children}</StackContext.Provider>
+    <NavigatorContext.Provider value={model}>
+      <StackContext.Provider value={model}>{children}</StackContext.Provider>
     </NavigatorContext.Provider>
   );
 };
 
 /** The home page at the bottom and every pushed page above it, with the usual slide. */
 export const PageLayers = ({ home }: { readonly home: ReactNode }) => {
-  const view = useContext(StackContext);
-  if (view === undefined) throw new Error('PageLayers outside NavigatorRoot');
-  const { shown, markEntered, removeLeft } = view;
+  const model = useContext(StackContext);
+  if (model === undefined) throw new Error('PageLayers outside NavigatorRoot');
+  const shown = useSyncExternalStore(model.subscribe, model.shown);
+  const { markEntered, removeLeft } = model;
   const top = shown.filter((p) => !p.leaving).at(-1)?.key;
   // A layer is hidden once a page above it has fully slid in and is not leaving.
   const coveredBelow = (index: number): boolean =>

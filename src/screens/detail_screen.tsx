@@ -50,12 +50,7 @@ const DetailScreenBody = ({ category }: { readonly category: string }) => {
     created.initState();
     return created;
   });
-  useEffect(() => {
-    state.mounted = true;
-    return () => {
-      state.mounted = false;
-    };
-  }, [state]);
+  useEffect(() => state.attach(), [state]);
 
   const [tab, setTab] = useState(0);
   const pager = useRef<HTMLDivElement>(null);

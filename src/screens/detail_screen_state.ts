@@ -27,6 +27,14 @@ export class DetailScreenState {
     this.category = category;
   }
 
+  /** Marks the page as shown; the returned function marks it gone. */
+  attach(): () => void {
+    this.mounted = true;
+    return () => {
+      this.mounted = false;
+    };
+  }
+
   setState(change: () => void = () => undefined): void {
     change();
     if (this.mounted) this.rebuild();

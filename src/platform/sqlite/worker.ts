@@ -6,7 +6,7 @@
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { handlers, type WorkerState } from './handlers';
-import type { RequestName, WorkerRequest, WorkerResponse } from './messages';
+import type { WorkerRequest, WorkerResponse } from './messages';
 import { DatabaseBusyError } from './types';
 
 let statePromise: Promise<WorkerState> | undefined;
@@ -43,7 +43,7 @@ const run = async (request: WorkerRequest): Promise<unknown> => {
 // Requests run strictly one after another, in arrival order.
 let queue: Promise<unknown> = Promise.resolve();
 
-self.onmessage = (event: MessageEvent<WorkerRequest<RequestName>>) => {
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   queue = queue.then(async () => {
     let response: WorkerResponse;

@@ -1,0 +1,35 @@
+/**
+ * Test doubles for the browser tests, in the e2e build only: `?doubles=launcher,share` in the first
+ * address swaps those services for recording doubles, reachable from the test as
+ * `window.kelmoraDoubles`. The production build contains none of this.
+ */
+import { MemoryLauncher } from './launcher/memory';
+import { MemoryShareSheet } from './share/memory';
+import type { Platform } from './types';
+
+export interface TestDoubles {
+  launcher?: MemoryLauncher;
+  share?: MemoryShareSheet;
+}
+
+declare global {
+  interface Window {
+    kelmoraDoubles?: TestDoubles;
+  }
+}
+
+export const withTestDoubles = (real: Platform, search: string): Platform => {
+  const wanted = new Set((new URLSearchParams(search).get('doubles') ?? '').split(','));
+  const doubles: TestDoubles = {};
+  let result = real;
+  if (wanted.has('launcher')) {
+    doubles.launcher = new MemoryLauncher();
+    result = { ...result, launcher: doubles.launcher };
+  }
+  if (wanted.has('share')) {
+    doubles.share = new MemoryShareSheet();
+    result = { ...result, share: doubles.share };
+  }
+  window.kelmoraDoubles = doubles;
+  return result;
+};

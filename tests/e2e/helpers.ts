@@ -1,0 +1,27 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Collects the app's console lines from the moment it is called. */
+export const consoleLines = (page: Page): string[] => {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') lines.push(message.text());
+  });
+  return lines;
+};
+
+export const openApp = async (page: Page, query = ''): Promise<void> => {
+  await page.goto('/' + query);
+  await expect(page.getByRole('heading', { name: 'Kelmora' })).toBeVisible();
+};
+
+/** Taps a letter on the grid and waits for its list to finish loading. */
+export const openLetter = async (page: Page, letter: string): Promise<void> => {
+  await page.getByRole('navigation', { name: 'Letters' }).getByRole('button', { name: letter, exact: true }).click();
+  await expect(page.getByRole('heading', { name: new RegExp(`^${letter} \\(\\d+ Names\\)$`) })).toBeVisible();
+  await expect(page.getByLabel('Loading names')).toHaveCount(0);
+};
+
+export const listTitle = (page: Page) => page.getByRole('heading', { name: /\(\d+ Names\)$/ });
+
+/** The visible tab's region ("Boy" or "Girl"). */
+export const tabList = (page: Page, tab: 'Boy' | 'Girl') => page.getByRole('region', { name: tab });
