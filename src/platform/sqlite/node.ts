@@ -53,19 +53,17 @@ export const createNodeSqliteAccess = (options: NodeSqliteOptions): SqliteAccess
   return {
     getDatabasesPath: () => Promise.resolve(options.databasesDir),
     databaseExists: (file) => Promise.resolve(existsSync(file)),
-    openDatabase: (file) => {
+    openDatabase: async (file) => {
       const existing = connections.get(file);
-      if (existing !== undefined) return Promise.resolve(existing);
+      if (existing !== undefined) return existing;
       const db = new Database(file, { fileMustExist: true });
       const connection: SqliteConnection = {
-        query: (table, query) =>
-          Promise.resolve(
-            db.prepare(selectStatement(table, query)).all(...(query.whereArgs ?? [])) as RowMap[],
-          ),
-        rawUpdate: (sql, args) => Promise.resolve(db.prepare(sql).run(...args).changes),
+        query: async (table, query) =>
+          db.prepare(selectStatement(table, query)).all(...(query.whereArgs ?? [])) as RowMap[],
+        rawUpdate: async (sql, args) => db.prepare(sql).run(...args).changes,
       };
       connections.set(file, connection);
-      return Promise.resolve(connection);
+      return connection;
     },
     createDirectory: async (dir) => {
       await mkdir(dir, { recursive: true });
