@@ -4,7 +4,7 @@
  * anew in one transaction, then moved into place.
  */
 import Database from 'better-sqlite3';
-import { mkdirSync, renameSync, rmSync } from 'node:fs';
+import { mkdirSync, renameSync } from 'node:fs';
 import path from 'node:path';
 
 export interface DatabaseRow {
@@ -26,8 +26,8 @@ export const SCHEMA = `CREATE TABLE names (
 
 export const writeNameDatabase = (file: string, rows: readonly DatabaseRow[]): void => {
   mkdirSync(path.dirname(file), { recursive: true });
-  const partial = `${file}.partial`;
-  rmSync(partial, { force: true });
+  // A name of its own, so that parallel builds of the same file never share one.
+  const partial = `${file}.${process.pid}-${Math.random().toString(36).slice(2)}.partial`;
   const db = new Database(partial);
   try {
     db.pragma('journal_mode = OFF');

@@ -2,6 +2,10 @@
  * Constants: the app's texts, links and settings, each fixed once read; the message dialog and the
  * outward actions (links, the feedback e-mail, sharing the app) live here too.
  */
+import { createElement } from 'react';
+import type { BuildContext } from './app/context';
+import { MessageDialog } from './app/message_dialog';
+import { platform } from './platform/current';
 import { Settings } from './settings';
 
 const disclaimerPiece1 =
@@ -34,4 +38,70 @@ export class Constants {
   static readonly urlPlayStore = storeListingPrefix + Constants.app_package_name;
   static readonly disclaimerText =
     disclaimerPiece1 + disclaimerPiece2 + Constants.emailID + disclaimerPiece3 + disclaimerPiece4;
+
+  /**
+   * Shows `message` in a modal dialog titled with the app name, over the whole app. "Email Us"
+   * closes it and then starts the feedback e-mail; "Close" and a tap outside close it.
+   */
+  static myshowDialog(context: BuildContext, message: string): void {
+    context.dialogs.show((close) =>
+      createElement(MessageDialog, {
+        title: Constants.app_name,
+        message,
+        close,
+        onEmailUs: () => {
+          void Constants.launchFeedbackGmail();
+        },
+      }),
+    );
+  }
+
+  /**
+   * Opens `url` in the application that handles its scheme. Fails with "Could not launch " and the
+   * address when nothing can open it; callers do not wait, so a failure ends unhandled on the
+   * console.
+   */
+  static async launchURL(url: string): Promise<void> {
+    const launcher = platform().launcher;
+    if (await launcher.canLaunch(url)) {
+      await launcher.launch(url);
+    } else {
+      throw new Error('Could not launch ' + url);
+    }
+  }
+
+  /**
+   * Opens the feedback e-mail to the developer. Subject and body are percent-encoded, so that the
+   * composer gets them exactly, line feed included, whatever characters the app name holds.
+   */
+  static launchFeedbackGmail(): Promise<void> {
+    return Constants.launchURL(feedbackAddress(Constants.emailID, Constants.app_name));
+  }
+
+  /**
+   * Hands the app's name and store link to the share sheet and returns at once. Where the browser
+   * has no share sheet and the text went to the clipboard, `context`'s page says so.
+   */
+  static shareApp(context?: BuildContext): void {
+    void platform()
+      .share.shareText(shareAppText(Constants.app_name, Constants.app_package_name))
+      .then((outcome) => {
+        if (outcome === 'copied' && context !== undefined) {
+          context.notices.show({ message: 'Copied to clipboard' });
+        }
+      });
+  }
 }
+
+/** "mailto:" address of the feedback e-mail, subject and body encoded as RFC 6068 asks. */
+export const feedbackAddress = (emailID: string, appName: string): string =>
+  'mailto:' +
+  emailID +
+  '?subject=' +
+  encodeURIComponent('Feedback ' + appName) +
+  '&body=' +
+  encodeURIComponent('Hello Developer \n');
+
+/** The app's share text: name, "Download it now" and the store link, no line feed at the end. */
+export const shareAppText = (appName: string, packageName: string): string =>
+  appName + '\nDownload it now\n' + storeListingPrefix + packageName;

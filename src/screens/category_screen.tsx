@@ -11,6 +11,7 @@ import { useNavigator } from '../app/navigator';
 import { NoticeArea } from '../app/notices';
 import { Constants } from '../constant';
 import { DetailScreen } from './detail_screen';
+import { DrawerMenu, DrawerSlot } from './drawermenu';
 
 const LETTERS = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
 const BOTTOM_BAR_HEIGHT = 50;
@@ -85,6 +86,9 @@ const CategoryScreenBody = () => {
       <Box
         sx={{ height: BOTTOM_BAR_HEIGHT, flex: 'none', display: 'flex', justifyContent: 'center' }}
       />
+      <DrawerSlot open={drawerOpen} onOpenChange={setDrawerOpen}>
+        {DrawerMenu.myDrawer()}
+      </DrawerSlot>
     </>
   );
 };

@@ -3,6 +3,7 @@
  * screens.
  */
 import type { BuildContext } from '../app/context';
+import { Constants } from '../constant';
 import { platform } from '../platform/current';
 
 const FONT_SIZE_KEY = 'font_size';
@@ -30,6 +31,11 @@ export class Utility {
       v = SMALLEST_FONT_SIZE;
     }
     await store.setDouble(FONT_SIZE_KEY, v);
+  }
+
+  /** Opens `url` exactly as `Constants.launchURL` does, failure text included. */
+  static launchURL(url: string): Promise<void> {
+    return Constants.launchURL(url);
   }
 
   /** Shows `message` in the snack-bar area of the page that encloses `context`. */

@@ -1,4 +1,8 @@
-import { expect, type Page } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { chromiumArgs, findChromium } from '../chromium';
 
 /** Collects the app's console lines from the moment it is called. */
 export const consoleLines = (page: Page): string[] => {
@@ -25,3 +29,14 @@ export const listTitle = (page: Page) => page.getByRole('heading', { name: /\(\d
 
 /** The visible tab's region ("Boy" or "Girl"). */
 export const tabList = (page: Page, tab: 'Boy' | 'Girl') => page.getByRole('region', { name: tab });
+
+/** A browser with a profile on disk, so that a test can close it and start it again. */
+export const launchProfile = async (userDataDir: string): Promise<BrowserContext> =>
+  chromium.launchPersistentContext(userDataDir, {
+    executablePath: findChromium(),
+    args: chromiumArgs(),
+    baseURL: test.info().project.use.baseURL,
+    viewport: { width: 412, height: 860 },
+  });
+
+export const tempProfile = (): string => mkdtempSync(path.join(tmpdir(), 'kelmora-profile-'));

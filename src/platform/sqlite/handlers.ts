@@ -46,13 +46,15 @@ export const queryAsJson = (
   }
   const pairs = names.map((n) => `${quoteText(n)}, ${quoteIdentifier(n)}`).join(', ');
   const wrapped = `SELECT coalesce(json_group_array(json_object(${pairs})), '[]') FROM (${sql})`;
-  const json = db.selectValue(wrapped, [...(options.whereArgs ?? [])]);
+  const args = options.whereArgs ?? [];
+  // SQLite refuses an argument list, even an empty one, for a statement without placeholders.
+  const json = args.length === 0 ? db.selectValue(wrapped) : db.selectValue(wrapped, [...args]);
   if (typeof json !== 'string') throw new Error('Query returned no JSON text');
   return json;
 };
 
 export const runUpdate = (db: Database, sql: string, args: readonly SqlValue[]): number => {
-  db.exec({ sql, bind: [...args] });
+  db.exec(args.length === 0 ? { sql } : { sql, bind: [...args] });
   return db.changes();
 };
 

@@ -1,0 +1,65 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { useId } from 'react';
+
+export interface MessageDialogProps {
+  readonly title: string;
+  readonly message: string;
+  /** Removes the dialog. */
+  readonly close: () => void;
+  /** Runs after the dialog has been closed by "Email Us". */
+  readonly onEmailUs: () => void;
+}
+
+/**
+ * A modal message under a title, with "Email Us" and "Close". A message taller than the dialog
+ * scrolls inside the body, so no part of it is ever out of reach.
+ */
+export const MessageDialog = ({ title, message, close, onEmailUs }: MessageDialogProps) => {
+  const messageId = useId();
+  return (
+    <Dialog
+      open
+      onClose={close}
+      scroll="paper"
+      aria-describedby={messageId}
+      slotProps={{
+        // The dimmed area itself takes the tap; the container around the dialog lets it through.
+        container: { sx: { pointerEvents: 'none' } },
+        paper: { sx: { pointerEvents: 'auto' } },
+        backdrop: {
+          role: 'button',
+          'aria-label': 'Dismiss',
+          'aria-hidden': false,
+          onClick: close,
+        },
+      }}
+    >
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <Typography
+          id={messageId}
+          component="p"
+          sx={{ color: '#000000', fontSize: 16, textAlign: 'justify', m: 0 }}
+        >
+          {message}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button
+          onClick={() => {
+            close();
+            onEmailUs();
+          }}
+        >
+          Email Us
+        </Button>
+        <Button onClick={close}>Close</Button>
+      </DialogActions>
+    </Dialog>
+  );
+};

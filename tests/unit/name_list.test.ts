@@ -1,0 +1,132 @@
+import { describe, expect, test } from 'vitest';
+import type { BuildContext } from '../../src/app/context';
+import type { Notice } from '../../src/app/notices';
+import { Item } from '../../src/models/note';
+import { openMemoryPreferences } from '../../src/platform/preferences/memory';
+import { installPlatform } from '../../src/platform/current';
+import { DetailScreenState, shareTextOf } from '../../src/screens/detail_screen_state';
+import { DatabaseHelper } from '../../src/utils/database_helper';
+import { Utility } from '../../src/utils/utility';
+import { installTestPlatform, row } from './test_platform';
+
+const contextRecording = (notices: string[]): BuildContext => ({
+  navigator: { push: () => Promise.resolve(), pop: () => undefined, pushOverlay: () => ({ close: () => undefined }) },
+  notices: { show: (notice: Notice) => notices.push(notice.message), hide: () => undefined },
+  dialogs: { show: () => undefined },
+});
+
+const loaded = async (category: string): Promise<DetailScreenState> => {
+  let resolve: () => void = () => undefined;
+  const done = new Promise<void>((r) => (resolve = r));
+  const state = new DetailScreenState(category, () => {
+    resolve();
+  });
+  state.initState();
+  await done;
+  return state;
+};
+
+describe('the text size', () => {
+  test.each([
+    ['nothing stored, larger', undefined, 1, 17],
+    ['nothing stored, smaller', undefined, -1, 15],
+    ['14, smaller', 14, -1, 13],
+    ['13, smaller', 13, -1, 13],
+    ['40, larger', 40, 1, 41],
+  ])('%s', async (_case, stored, delta, expected) => {
+    const platform = installTestPlatform([]);
+    const preferences = openMemoryPreferences(stored === undefined ? {} : { font_size: stored });
+    installPlatform({ ...platform, preferences });
+    await Utility.fontsize_sharedpref(delta);
+    expect(preferences.values.get('font_size')).toBe(expected);
+    expect(Utility.font_size).toBe(expected);
+  });
+
+  test('presses add up from the stored value', async () => {
+    const platform = installTestPlatform([]);
+    installPlatform({ ...platform, preferences: openMemoryPreferences() });
+    Utility.font_size = 30;
+    await Utility.fontsize_sharedpref(1);
+    await Utility.fontsize_sharedpref(1);
+    expect(Utility.font_size).toBe(18);
+  });
+});
+
+describe('the favourite toggle', () => {
+  test.each([
+    [1, 0, 'Removed from favorite'],
+    [0, 1, 'Added to favorite'],
+    [7, 1, 'Added to favorite'],
+  ])('mark %i becomes %i with "%s"', async (before, after, message) => {
+    const platform = installTestPlatform([row('Aarav', 'B', before)]);
+    const state = await loaded('A');
+    const notices: string[] = [];
+    const item = state.itemList?.[0];
+    if (item === undefined) throw new Error('no row');
+    await state._updateFav(contextRecording(notices), item);
+    expect(item.favourite).toBe(after);
+    expect(notices).toEqual([message]);
+    expect(platform.console.lines).toContain(String(after));
+    DatabaseHelper.resetForTests();
+    const [stored] = await new DatabaseHelper().getItemList('A');
+    expect(stored?.favourite).toBe(after);
+  });
+
+  test.each([
+    ['fails', () => Promise.reject(new Error('disk full'))],
+    ['changes no row', () => Promise.resolve(0)],
+  ])('an update that %s puts the stored mark back and says so', async (_case, update) => {
+    installTestPlatform([row('Aarav', 'B')]);
+    const state = await loaded('A');
+    const item = state.itemList?.[0];
+    if (item === undefined) throw new Error('no row');
+    state.databaseHelper.updateNote = update;
+    const notices: string[] = [];
+    await state._updateFav(contextRecording(notices), item);
+    expect(item.favourite).toBe(0);
+    expect(notices).toEqual(['Could not save favorite']);
+  });
+
+  test('a page popped before the update completes shows no notice, but the mark is stored', async () => {
+    installTestPlatform([row('Aarav', 'B')]);
+    const state = await loaded('A');
+    const item = state.itemList?.[0];
+    if (item === undefined) throw new Error('no row');
+    const notices: string[] = [];
+    const pending = state._updateFav(contextRecording(notices), item);
+    state.mounted = false;
+    await pending;
+    expect(notices).toEqual([]);
+    expect((await new DatabaseHelper().getItemList('Favourite')).map((i) => i.title)).toEqual(['Aarav']);
+  });
+});
+
+describe('the load', () => {
+  test('counts both genders and keeps the titles in row order', async () => {
+    const platform = installTestPlatform([row('Kabir', 'B'), row('Kavya', 'G'), row('Kxyz', 'X')]);
+    const state = await loaded('K');
+    expect(state.count).toBe(3);
+    expect(state.words).toEqual(['Kabir', 'Kavya', 'Kxyz']);
+    expect(state.isLoading).toBe(false);
+    expect(platform.console.lines[0]).toBe('MYCATK');
+  });
+
+  test('a failed load keeps the count at 0 and remembers why', async () => {
+    installTestPlatform([], {
+      sqlite: (access) => ({ ...access, loadAsset: () => Promise.reject(new Error('no asset')) }),
+    });
+    const state = await loaded('K');
+    expect(state.count).toBe(0);
+    expect(state.loadError?.message).toBe('no asset');
+  });
+});
+
+test.each([
+  ['B', 'Boy'],
+  ['G', 'Girl'],
+  ['X', 'Girl'],
+])('a row of gender %s is shared as %s', (code, gender) => {
+  expect(shareTextOf(new Item(1, code, 'Aarav', 'Peaceful', 'आरव', 0))).toBe(
+    `Name => Aarav\nHindi => आरव\nEnglish => Peaceful\nGender => ${gender}\n`,
+  );
+});
