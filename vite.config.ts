@@ -1,8 +1,91 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const PRIMARY_RED = '#f44336';
+
+// Scripts and workers come from the app itself, plus the ad network's tag and its frames; no inline
+// script and no eval, but WebAssembly may compile. Emotion (MUI's styling) writes <style> elements.
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval' https://pagead2.googlesyndication.com",
+  "worker-src 'self'",
+  "connect-src 'self'",
+  "img-src 'self' data:",
+  "style-src 'self' 'unsafe-inline'",
+  "font-src 'self'",
+  'frame-src https://googleads.g.doubleclick.net https://tpc.googlesyndication.com',
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+/** Puts the policy first in the built page's head; the dev server's inline preamble needs none. */
+const contentSecurityPolicy = (): Plugin => ({
+  name: 'kelmora-content-security-policy',
+  apply: 'build',
+  transformIndexHtml: () => [
+    {
+      tag: 'meta',
+      attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+      injectTo: 'head-prepend',
+    },
+  ],
+});
+
+/**
+ * The installable app: its manifest, and a service worker that precaches everything the app
+ * needs to start and run offline, names.db included. A new version installs in the background and
+ * waits (no skipWaiting, no clientsClaim) until no window of the old one is left: the next start.
+ * The service worker only keeps files in the cache; the database copy is the app's own.
+ */
+const installableApp = () =>
+  VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    // The icons come in through the glob below, once.
+    includeManifestIcons: false,
+    manifest: {
+      id: '/',
+      name: 'Kelmora',
+      short_name: 'Kelmora',
+      description: 'Indian baby names with their Hindi and English meanings, offline.',
+      lang: 'en-US',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: PRIMARY_RED,
+      background_color: '#ffffff',
+      categories: ['lifestyle', 'reference'],
+      icons: [
+        { src: 'assets/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'assets/ic_launcher.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        {
+          src: 'assets/icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    workbox: {
+      // Browsers that read woff2 never ask for the woff fallbacks, so those stay out.
+      globPatterns: ['**/*.{html,js,css,wasm,woff2,png,jpg,ico,svg,db}'],
+      // The browser-test build's extra page is not part of the app.
+      globIgnores: ['tests/**', 'static/contract-*'],
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/tests\//],
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      clientsClaim: false,
+    },
+  });
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), installableApp(), contentSecurityPolicy()],
   // Hashed build files go to /static; /assets holds the app's own assets such as names.db.
   build: {
     assetsDir: 'static',

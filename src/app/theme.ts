@@ -9,6 +9,10 @@ export const theme = createTheme({
     secondary: { main: red[500] },
     grey,
   },
+  components: {
+    // Every icon control is at least a 48 x 48 touch target.
+    MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+  },
   typography: {
     fontFamily: '"Source Sans Pro", "Noto Sans Devanagari", sans-serif',
   },

@@ -1,4 +1,5 @@
 /** The composition root: picks the browser implementation of every platform service. */
+import { createWebAdSdk } from './ads/web';
 import { webConsole } from './console/web';
 import { createWebLauncher } from './launcher/web';
 import { openWebPreferences } from './preferences/web';
@@ -14,6 +15,7 @@ export const createWebPlatform = (): Platform => {
     share: createWebShareSheet(navigator),
     launcher: createWebLauncher(window),
     console: webConsole,
+    ads: createWebAdSdk(window),
   };
   // Only the browser-test build can swap in doubles; elsewhere this branch is removed.
   return import.meta.env.MODE === 'e2e' ? withTestDoubles(platform, window.location.search) : platform;

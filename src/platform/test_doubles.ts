@@ -1,8 +1,9 @@
 /**
- * Test doubles for the browser tests, in the e2e build only: `?doubles=launcher,share` in the first
+ * Test doubles for the browser tests, in the e2e build only: `?doubles=launcher,share,ads` in the first
  * address swaps those services for recording doubles, reachable from the test as
  * `window.kelmoraDoubles`. The production build contains none of this.
  */
+import { ManualAdSdk } from './ads/manual';
 import { MemoryLauncher } from './launcher/memory';
 import { MemoryShareSheet } from './share/memory';
 import type { Platform } from './types';
@@ -10,6 +11,7 @@ import type { Platform } from './types';
 export interface TestDoubles {
   launcher?: MemoryLauncher;
   share?: MemoryShareSheet;
+  ads?: ManualAdSdk;
 }
 
 declare global {
@@ -29,6 +31,10 @@ export const withTestDoubles = (real: Platform, search: string): Platform => {
   if (wanted.has('share')) {
     doubles.share = new MemoryShareSheet();
     result = { ...result, share: doubles.share };
+  }
+  if (wanted.has('ads')) {
+    doubles.ads = new ManualAdSdk();
+    result = { ...result, ads: doubles.ads };
   }
   window.kelmoraDoubles = doubles;
   return result;

@@ -6,10 +6,12 @@ import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigator } from '../app/navigator';
 import { NoticeArea } from '../app/notices';
 import { Constants } from '../constant';
+import { AdSize } from '../platform/types';
+import { BannerAdWidget, startAdSdk } from './admob_service';
 import { DetailScreen } from './detail_screen';
 import { DrawerMenu, DrawerSlot } from './drawermenu';
 
@@ -26,6 +28,9 @@ export const CategoryScreen = () => (
 const CategoryScreenBody = () => {
   const navigator = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  useEffect(() => {
+    startAdSdk();
+  }, []);
 
   return (
     <>
@@ -47,45 +52,38 @@ const CategoryScreenBody = () => {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box
-        component="nav"
-        aria-label="Letters"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'grid',
-          gridTemplateColumns: 'repeat(4, 1fr)',
-          alignContent: 'start',
-        }}
-      >
-        {LETTERS.map((letter) => (
-          <Card key={letter} elevation={4} square sx={{ aspectRatio: '1 / 1' }}>
-            <CardActionArea
-              sx={{ height: '100%', display: 'grid', placeItems: 'center' }}
-              onClick={() => {
-                void navigator.push(<DetailScreen category={letter} />);
-              }}
-            >
-              <Typography
-                component="span"
-                sx={{
-                  fontFamily: '"Source Sans Pro"',
-                  fontSize: 35,
-                  fontWeight: 700,
-                  letterSpacing: '2.5px',
-                  color: 'primary.main',
+      <Box component="nav" aria-label="Letters" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' }}>
+          {LETTERS.map((letter) => (
+            <Card key={letter} elevation={4} square sx={{ aspectRatio: '1 / 1' }}>
+              <CardActionArea
+                sx={{ height: '100%', display: 'grid', placeItems: 'center' }}
+                onClick={() => {
+                  void navigator.push(<DetailScreen category={letter} />);
                 }}
               >
-                {letter}
-              </Typography>
-            </CardActionArea>
-          </Card>
-        ))}
+                <Typography
+                  component="span"
+                  sx={{
+                    fontFamily: '"Source Sans Pro"',
+                    fontSize: 35,
+                    fontWeight: 700,
+                    letterSpacing: '2.5px',
+                    color: 'primary.main',
+                  }}
+                >
+                  {letter}
+                </Typography>
+              </CardActionArea>
+            </Card>
+          ))}
+        </Box>
       </Box>
       <Box
         sx={{ height: BOTTOM_BAR_HEIGHT, flex: 'none', display: 'flex', justifyContent: 'center' }}
-      />
+      >
+        <BannerAdWidget adSize={AdSize.banner} />
+      </Box>
       <DrawerSlot open={drawerOpen} onOpenChange={setDrawerOpen}>
         {DrawerMenu.myDrawer()}
       </DrawerSlot>

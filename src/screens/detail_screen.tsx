@@ -16,7 +16,9 @@ import { useBuildContext, type BuildContext } from '../app/context';
 import { NoticeArea } from '../app/notices';
 import type { Item } from '../models/note';
 import { platform } from '../platform/current';
+import { AdSize } from '../platform/types';
 import { Utility } from '../utils/utility';
+import { BannerAdWidget } from './admob_service';
 import { DetailScreenState, shareTextOf } from './detail_screen_state';
 import { NameListView } from './name_list_view';
 
@@ -188,7 +190,9 @@ const DetailScreenBody = ({ category }: { readonly category: string }) => {
       </Box>
       <Box
         sx={{ height: BOTTOM_BAR_HEIGHT, flex: 'none', display: 'flex', justifyContent: 'center' }}
-      />
+      >
+        <BannerAdWidget adSize={AdSize.banner} />
+      </Box>
     </>
   );
 };

@@ -60,7 +60,9 @@ interface WebBanner {
   disposed: boolean;
 }
 
-type AdsByGoogle = { push: (params: object) => unknown } | undefined;
+interface AdQueue {
+  push: (params: object) => unknown;
+}
 
 export const createWebAdSdk = (win: Window, options: Options = {}): AdSdk => {
   const doc = win.document;
@@ -81,7 +83,9 @@ export const createWebAdSdk = (win: Window, options: Options = {}): AdSdk => {
         resolve();
       });
       element.addEventListener('error', () => {
-        reject(new Error(`The ad script ${AD_SCRIPT_URL} could not be loaded (no network, or blocked)`));
+        reject(
+          new Error(`The ad script ${AD_SCRIPT_URL} could not be loaded (no network, or blocked)`),
+        );
       });
       doc.head.append(element);
     }));
@@ -140,8 +144,9 @@ export const createWebAdSdk = (win: Window, options: Options = {}): AdSdk => {
 
   const moveInto = (parent: HTMLElement, child: HTMLElement): void => {
     // A plain re-insert reloads the ad's frame; an atomic move keeps it where supported.
-    const move = (parent as HTMLElement & { moveBefore?: (node: Node, before: Node | null) => void })
-      .moveBefore;
+    const move = (
+      parent as HTMLElement & { moveBefore?: (node: Node, before: Node | null) => void }
+    ).moveBefore;
     if (move !== undefined && child.isConnected) move.call(parent, child, null);
     else parent.append(child);
   };
@@ -163,8 +168,12 @@ export const createWebAdSdk = (win: Window, options: Options = {}): AdSdk => {
 
   const updateRequestConfiguration = (configuration: RequestConfiguration): Promise<void> => {
     // The tag's default is the unspecified value of every field; it takes no other setting here.
-    const { tagForChildDirectedTreatment, tagForUnderAgeOfConsent, maxAdContentRating, testDeviceIds } =
-      configuration;
+    const {
+      tagForChildDirectedTreatment,
+      tagForUnderAgeOfConsent,
+      maxAdContentRating,
+      testDeviceIds,
+    } = configuration;
     const unsupported =
       (tagForChildDirectedTreatment !== undefined && tagForChildDirectedTreatment !== -1) ||
       (tagForUnderAgeOfConsent !== undefined && tagForUnderAgeOfConsent !== -1) ||
@@ -177,7 +186,13 @@ export const createWebAdSdk = (win: Window, options: Options = {}): AdSdk => {
 
   const createBannerAd = (adOptions: BannerAdOptions): BannerAd => {
     const ad: BannerAd = { ...adOptions, id: nextId++ };
-    banners.set(ad.id, { ad, unit: undefined, observer: undefined, timer: undefined, disposed: false });
+    banners.set(ad.id, {
+      ad,
+      unit: undefined,
+      observer: undefined,
+      timer: undefined,
+      disposed: false,
+    });
     return ad;
   };
 
@@ -203,7 +218,8 @@ export const createWebAdSdk = (win: Window, options: Options = {}): AdSdk => {
       failed(entry, loadAdError(ErrorCode.network, ADAPTER, message));
       return;
     }
-    if (entry.disposed) return;
+    // Disposed while the script was loading.
+    if (!banners.has(ad.id)) return;
 
     clearWait(entry);
     entry.unit?.remove();
@@ -220,7 +236,10 @@ export const createWebAdSdk = (win: Window, options: Options = {}): AdSdk => {
       } else if (status === 'unfilled') {
         if (entry.timer !== undefined) win.clearTimeout(entry.timer);
         entry.timer = undefined;
-        failed(entry, loadAdError(ErrorCode.noFill, ADAPTER, 'No ad to show (the unit is unfilled)'));
+        failed(
+          entry,
+          loadAdError(ErrorCode.noFill, ADAPTER, 'No ad to show (the unit is unfilled)'),
+        );
       }
     };
     // The observer stays: the tag may fill a shown unit again later.
@@ -230,14 +249,18 @@ export const createWebAdSdk = (win: Window, options: Options = {}): AdSdk => {
       entry.timer = undefined;
       failed(
         entry,
-        loadAdError(ErrorCode.network, ADAPTER, `No answer from the ad tag within ${answerTimeoutMs} ms`),
+        loadAdError(
+          ErrorCode.network,
+          ADAPTER,
+          `No answer from the ad tag within ${answerTimeoutMs} ms`,
+        ),
       );
     }, answerTimeoutMs);
 
     try {
-      const queue = (win as Window & { adsbygoogle?: AdsByGoogle }).adsbygoogle;
-      if (queue === undefined) throw new Error('The ad script ran but set up no ad queue');
-      queue.push({});
+      // The tag's own idiom: a queue the script takes over, so a push never waits for it.
+      const page = win as Window & { adsbygoogle?: AdQueue };
+      (page.adsbygoogle ??= [] as object[]).push({});
     } catch (error) {
       clearWait(entry);
       const message = error instanceof Error ? error.message : String(error);
@@ -249,7 +272,8 @@ export const createWebAdSdk = (win: Window, options: Options = {}): AdSdk => {
     attach: (host) => {
       const entry = banner(ad);
       const element = entry.unit;
-      if (element === undefined || entry.disposed) throw new Error(`Banner ${ad.id} has not loaded`);
+      if (element === undefined || entry.disposed)
+        throw new Error(`Banner ${ad.id} has not loaded`);
       moveInto(host, element);
       return () => {
         if (!entry.disposed && entry.unit === element) moveInto(holderElement(), element);

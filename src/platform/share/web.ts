@@ -1,14 +1,21 @@
 import type { ShareSheet } from './types';
 
+/** The parts of the Web Share API that a browser may lack. */
+interface MaybeShare {
+  readonly share?: (data: ShareData) => Promise<void>;
+  readonly canShare?: (data: ShareData) => boolean;
+}
+
 /**
  * The Web Share sheet where the browser has one; elsewhere the text goes to the clipboard, and the
  * caller says so, so that sharing never silently does nothing.
  */
 export const createWebShareSheet = (nav: Navigator): ShareSheet => ({
   shareText: async (text) => {
-    if ('share' in nav && 'canShare' in nav && nav.canShare({ text })) {
+    const { share, canShare } = nav as MaybeShare;
+    if (typeof share === 'function' && (typeof canShare !== 'function' || canShare.call(nav, { text }))) {
       try {
-        await nav.share({ text });
+        await share.call(nav, { text });
         return 'shared';
       } catch (error) {
         // The user closing the sheet is not a failure.

@@ -1,0 +1,159 @@
+import { expect, test } from '@playwright/test';
+import { serveFixture } from './fixtures';
+import { consoleLines, launchProfile, openApp, openLetter, tabList, tempProfile } from './helpers';
+
+test.beforeEach(async ({ page }) => {
+  await serveFixture(page, 'small');
+});
+
+test('the grid holds A to Z, four to a row, Y and Z alone in the seventh', async ({ page }) => {
+  await openApp(page);
+  const tiles = page.getByRole('navigation', { name: 'Letters' }).getByRole('button');
+  await expect(tiles).toHaveCount(26);
+  const boxes = await tiles.evaluateAll((elements) =>
+    elements.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { text: e.textContent, top: Math.round(r.top), left: Math.round(r.left), w: Math.round(r.width), h: Math.round(r.height) };
+    }),
+  );
+  const rows = [...new Set(boxes.map((b) => b.top))];
+  expect(rows).toHaveLength(7);
+  const byRow = rows.map((top) => boxes.filter((b) => b.top === top).map((b) => b.text).join(''));
+  expect(byRow).toEqual(['ABCD', 'EFGH', 'IJKL', 'MNOP', 'QRST', 'UVWX', 'YZ']);
+  for (const b of boxes) expect(Math.abs(b.w - b.h)).toBeLessThanOrEqual(1);
+  expect(boxes[1]?.left).toBe((boxes[0]?.left ?? 0) + (boxes[0]?.w ?? 0));
+});
+
+test('a letter opens its list, and back returns to the grid where it was', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 560 });
+  await openApp(page);
+  const grid = page.getByRole('navigation', { name: 'Letters' });
+  await grid.evaluate((e) => e.scrollTo(0, 200));
+  expect(await grid.evaluate((e) => e.scrollTop)).toBe(200);
+  await openLetter(page, 'Q');
+  await expect(page.getByRole('heading', { name: 'Q (2 Names)' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Kelmora' })).toBeVisible();
+  expect(await grid.evaluate((e) => e.scrollTop)).toBe(200);
+  await openLetter(page, 'Q');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Kelmora' })).toBeVisible();
+  expect(await grid.evaluate((e) => e.scrollTop)).toBe(200);
+});
+
+test('the title counts every row; each tab shows its own gender only', async ({ page }) => {
+  await openApp(page);
+  await openLetter(page, 'K');
+  await expect(page.getByRole('heading', { name: 'K (4 Names)' })).toBeVisible();
+  await expect(tabList(page, 'Boy').getByRole('listitem')).toHaveText([/^Kabir/, /^kiran/]);
+  await page.getByRole('tab', { name: 'Girl' }).click();
+  await expect(page.getByRole('tab', { name: 'Girl' })).toHaveAttribute('aria-selected', 'true');
+  await expect(tabList(page, 'Girl').getByRole('listitem')).toHaveText([/^Kavya/]);
+  await expect(page.getByText('Kxyz')).toHaveCount(0);
+});
+
+test('a sideways swipe switches the tab', async ({ page }) => {
+  await openApp(page);
+  await openLetter(page, 'A');
+  const pager = tabList(page, 'Boy').locator('..');
+  await pager.evaluate((e) => e.scrollTo({ left: e.clientWidth }));
+  await expect(page.getByRole('tab', { name: 'Girl' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a heart is stored, said, and still set after a reload and a restart', async () => {
+  const profile = tempProfile();
+  let context = await launchProfile(profile);
+  let page = context.pages()[0] ?? (await context.newPage());
+  await serveFixture(page, 'small');
+  const lines = consoleLines(page);
+  await openApp(page);
+  await openLetter(page, 'D');
+  await page.getByRole('button', { name: 'Add Dev to favourites' }).click();
+  const notice = page.getByText('Added to favorite');
+  await expect(notice).toBeVisible();
+  expect(await notice.evaluate((e) => getComputedStyle(e.closest('.MuiSnackbarContent-root') ?? e).backgroundColor)).toBe('rgba(0, 0, 0, 0.5)');
+  expect(lines).toContain('1');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(notice).toBeHidden();
+
+  await page.reload();
+  await openLetter(page, 'D');
+  await expect(page.getByRole('button', { name: 'Remove Dev from favourites' })).toBeVisible();
+  await context.close();
+
+  context = await launchProfile(profile);
+  page = context.pages()[0] ?? (await context.newPage());
+  await openApp(page);
+  await openLetter(page, 'D');
+  await page.getByRole('button', { name: 'Remove Dev from favourites' }).click();
+  await expect(page.getByText('Removed from favorite')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Add Dev to favourites' })).toBeVisible();
+  await context.close();
+});
+
+test.describe('the text size', () => {
+  const rowFontSize = async (page: import('@playwright/test').Page) =>
+    tabList(page, 'Boy').getByText('Kabir', { exact: true }).evaluate((e) => getComputedStyle(e).fontSize);
+
+  for (const [pressed, expected] of [
+    ['Larger text', '17px'],
+    ['Smaller text', '15px'],
+  ] as const) {
+    test(`one press of "${pressed}" from nothing stored gives ${expected}, after a reload too`, async ({ page }) => {
+      await openApp(page);
+      await openLetter(page, 'K');
+      expect(await rowFontSize(page)).toBe('16px');
+      await page.getByRole('button', { name: pressed }).click();
+      await expect.poll(() => rowFontSize(page)).toBe(expected);
+      await page.reload();
+      await openLetter(page, 'K');
+      expect(await rowFontSize(page)).toBe(expected);
+    });
+  }
+
+  test('13 stays 13', async ({ page }) => {
+    await openApp(page);
+    await openLetter(page, 'K');
+    for (let i = 0; i < 5; i++) await page.getByRole('button', { name: 'Smaller text' }).click();
+    await expect.poll(() => rowFontSize(page)).toBe('13px');
+    await page.reload();
+    await openLetter(page, 'K');
+    expect(await rowFontSize(page)).toBe('13px');
+  });
+});
+
+test('tapping a name shares its details; without a share sheet they are copied', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    // Headless Chromium may offer a share sheet; take it away to use the clipboard path.
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
+    Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined });
+  });
+  await openApp(page);
+  await openLetter(page, 'A');
+  await page.getByRole('tab', { name: 'Girl' }).click();
+  await tabList(page, 'Girl').getByText('Abha', { exact: true }).click();
+  await expect(page.getByText('Copied to clipboard')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    'Name => Abha\nHindi => नाम\nEnglish => Meaning of Abha\nGender => Girl\n',
+  );
+});
+
+test('the share sheet gets the text with no subject', async ({ page }) => {
+  await openApp(page, '?doubles=share');
+  await openLetter(page, 'K');
+  await tabList(page, 'Boy').getByText('Kabir', { exact: true }).click();
+  expect(await page.evaluate(() => window.kelmoraDoubles?.share?.shared)).toEqual([
+    'Name => Kabir\nHindi => नाम\nEnglish => Meaning of Kabir\nGender => Boy\n',
+  ]);
+});
+
+test('every control has a name and a 48 px target', async ({ page }) => {
+  await openApp(page);
+  await openLetter(page, 'K');
+  for (const name of ['Add Kabir to favourites', 'Smaller text', 'Larger text', 'Search', 'Back']) {
+    const box = await page.getByRole('button', { name }).boundingBox();
+    expect(box?.width, name).toBeGreaterThanOrEqual(48);
+    expect(box?.height, name).toBeGreaterThanOrEqual(48);
+  }
+});
