@@ -42,6 +42,8 @@ const contentSecurityPolicy = (): Plugin => ({
  */
 const installableApp = () =>
   VitePWA({
+    // src/app/service_worker.ts registers it under this name.
+    filename: 'sw.js',
     injectRegister: false,
     registerType: 'prompt',
     // The icons come in through the glob below, once.
@@ -73,8 +75,8 @@ const installableApp = () =>
     workbox: {
       // Browsers that read woff2 never ask for the woff fallbacks, so those stay out.
       globPatterns: ['**/*.{html,js,css,wasm,woff2,png,jpg,ico,svg,db}'],
-      // The browser-test build's extra page is not part of the app.
-      globIgnores: ['tests/**', 'static/contract-*'],
+      // The browser-test build's extra pages and their scripts are not part of the app.
+      globIgnores: ['tests/**', 'static/contract-*', 'static/bench-*'],
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/tests\//],
@@ -90,10 +92,16 @@ export default defineConfig(({ mode }) => ({
   build: {
     assetsDir: 'static',
     target: 'es2022',
-    // The browser-test build also carries the page that runs the SQLite access contract.
+    // The browser-test build also carries the pages of the SQLite contract and the benchmark.
     rollupOptions:
       mode === 'e2e'
-        ? { input: { main: 'index.html', contract: 'tests/contract/index.html' } }
+        ? {
+            input: {
+              main: 'index.html',
+              contract: 'tests/contract/index.html',
+              bench: 'tests/bench/index.html',
+            },
+          }
         : undefined,
   },
   worker: { format: 'es' },

@@ -6,6 +6,7 @@ import '@fontsource/noto-sans-devanagari/400.css';
 import '@fontsource/noto-sans-devanagari/700.css';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
+import './app/service_worker';
 import { installPlatform } from './platform/current';
 import { createWebPlatform } from './platform/index';
 

@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
+import { flushSync } from 'react-dom';
 
 export interface MessageDialogProps {
   readonly title: string;
@@ -44,21 +45,26 @@ export const MessageDialog = ({ title, message, close, onEmailUs }: MessageDialo
         <Typography
           id={messageId}
           component="p"
-          sx={{ color: '#000000', fontSize: 16, textAlign: 'justify', m: 0 }}
+          // 16 at the default text size; rem follows a larger browser text size.
+          sx={{ color: '#000000', fontSize: '1rem', textAlign: 'justify', m: 0 }}
         >
           {message}
         </Typography>
       </DialogContent>
       <DialogActions>
         <Button
+          sx={{ textTransform: 'none' }}
           onClick={() => {
-            close();
+            // The dialog is off the screen before the e-mail composer is asked for.
+            flushSync(close);
             onEmailUs();
           }}
         >
           Email Us
         </Button>
-        <Button onClick={close}>Close</Button>
+        <Button sx={{ textTransform: 'none' }} onClick={close}>
+          Close
+        </Button>
       </DialogActions>
     </Dialog>
   );

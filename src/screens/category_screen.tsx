@@ -6,7 +6,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '../app/navigator';
 import { NoticeArea } from '../app/notices';
 import { Constants } from '../constant';
@@ -28,9 +28,8 @@ export const CategoryScreen = () => (
 const CategoryScreenBody = () => {
   const navigator = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  useEffect(() => {
-    startAdSdk();
-  }, []);
+  // The ad SDK starts when the grid's state is created, before its slot asks for a banner.
+  useState(startAdSdk);
 
   return (
     <>

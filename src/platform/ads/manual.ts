@@ -17,7 +17,7 @@ import {
   type RequestConfiguration,
 } from './types';
 
-export type AdCall =
+type AdOperation =
   | { readonly op: 'initialize' }
   | { readonly op: 'updateRequestConfiguration'; readonly configuration: RequestConfiguration }
   | {
@@ -29,6 +29,9 @@ export type AdCall =
     }
   | { readonly op: 'load'; readonly ad: number }
   | { readonly op: 'dispose'; readonly ad: number };
+
+/** One recorded call, with the page's clock reading (milliseconds) when it was made. */
+export type AdCall = AdOperation & { readonly at: number };
 
 export type BannerEvent = 'loaded' | 'failedToLoad' | 'opened' | 'closed' | 'applicationExit';
 
@@ -46,15 +49,19 @@ export class ManualAdSdk implements AdSdk {
   readonly #initializations: Pending<InitializationStatus>[] = [];
   #nextId = 1;
 
+  #record(operation: AdOperation): void {
+    this.calls.push({ ...operation, at: performance.now() });
+  }
+
   readonly initialize = (): Promise<InitializationStatus> => {
-    this.calls.push({ op: 'initialize' });
+    this.#record({ op: 'initialize' });
     return new Promise((resolve, reject) => {
       this.#initializations.push({ resolve, reject });
     });
   };
 
   readonly updateRequestConfiguration = (configuration: RequestConfiguration): Promise<void> => {
-    this.calls.push({ op: 'updateRequestConfiguration', configuration });
+    this.#record({ op: 'updateRequestConfiguration', configuration });
     return Promise.resolve();
   };
 
@@ -62,12 +69,12 @@ export class ManualAdSdk implements AdSdk {
     const ad: BannerAd = { ...options, id: this.#nextId++ };
     this.#banners.set(ad.id, { ad, disposed: false });
     const { adUnitId, size, request } = options;
-    this.calls.push({ op: 'createBannerAd', ad: ad.id, adUnitId, size, request });
+    this.#record({ op: 'createBannerAd', ad: ad.id, adUnitId, size, request });
     return ad;
   };
 
   readonly load = (ad: BannerAd): Promise<void> => {
-    this.calls.push({ op: 'load', ad: ad.id });
+    this.#record({ op: 'load', ad: ad.id });
     const failure = this.failNextLoad;
     this.failNextLoad = undefined;
     return failure === undefined ? Promise.resolve() : Promise.reject(new Error(failure));
@@ -86,7 +93,7 @@ export class ManualAdSdk implements AdSdk {
   });
 
   readonly dispose = (ad: BannerAd): Promise<void> => {
-    this.calls.push({ op: 'dispose', ad: ad.id });
+    this.#record({ op: 'dispose', ad: ad.id });
     this.#entry(ad.id).disposed = true;
     return Promise.resolve();
   };

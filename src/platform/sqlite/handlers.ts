@@ -3,8 +3,11 @@
  * `opfs-sahpool` file pool, so that Node tests can run the same SQL against an in-memory database.
  * Rows leave as one JSON text built by SQLite itself, parsed once on the page.
  */
-import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { NotANameDatabaseError, type QueryOptions, type SqlValue } from './types';
+
+/** Prepared read statements by their text, kept for the life of the connection. */
+export type StatementCache = Map<string, PreparedStatement>;
 
 /** The pool operations used here; the real one is the `opfs-sahpool` utility object. */
 export type FilePool = Pick<SAHPoolUtil, 'getFileNames' | 'importDb'> & { readonly vfsName: string };
@@ -12,8 +15,8 @@ export type FilePool = Pick<SAHPoolUtil, 'getFileNames' | 'importDb'> & { readon
 export interface WorkerState {
   readonly sqlite3: Sqlite3Static;
   readonly pool: FilePool;
-  /** One connection per path, never closed. */
-  readonly connections: Map<string, Database>;
+  /** One connection per path, never closed, with its prepared reads. */
+  readonly connections: Map<string, { readonly db: Database; readonly statements: StatementCache }>;
 }
 
 const quoteIdentifier = (name: string): string => `"${name.replaceAll('"', '""')}"`;
@@ -35,22 +38,35 @@ export const queryAsJson = (
   db: Database,
   table: string,
   options: QueryOptions,
+  cache: StatementCache = new Map(),
 ): string => {
   const sql = selectStatement(table, options);
-  const columns = db.prepare(sql);
-  let names: string[];
-  try {
-    names = columns.getColumnNames();
-  } finally {
-    columns.finalize();
+  let statement = cache.get(sql);
+  if (statement === undefined) {
+    const columns = db.prepare(sql);
+    let names: string[];
+    try {
+      names = columns.getColumnNames();
+    } finally {
+      columns.finalize();
+    }
+    const pairs = names.map((n) => `${quoteText(n)}, ${quoteIdentifier(n)}`).join(', ');
+    statement = db.prepare(
+      `SELECT coalesce(json_group_array(json_object(${pairs})), '[]') FROM (${sql})`,
+    );
+    cache.set(sql, statement);
   }
-  const pairs = names.map((n) => `${quoteText(n)}, ${quoteIdentifier(n)}`).join(', ');
-  const wrapped = `SELECT coalesce(json_group_array(json_object(${pairs})), '[]') FROM (${sql})`;
-  const args = options.whereArgs ?? [];
-  // SQLite refuses an argument list, even an empty one, for a statement without placeholders.
-  const json = args.length === 0 ? db.selectValue(wrapped) : db.selectValue(wrapped, [...args]);
-  if (typeof json !== 'string') throw new Error('Query returned no JSON text');
-  return json;
+  try {
+    const args = options.whereArgs ?? [];
+    // SQLite refuses an argument list, even an empty one, for a statement without placeholders.
+    if (args.length > 0) statement.bind([...args]);
+    if (!statement.step()) throw new Error('Query returned no row');
+    const json: unknown = statement.get(0);
+    if (typeof json !== 'string') throw new Error('Query returned no JSON text');
+    return json;
+  } finally {
+    statement.reset(true);
+  }
 };
 
 export const runUpdate = (db: Database, sql: string, args: readonly SqlValue[]): number => {
@@ -95,12 +111,17 @@ export const handlers = {
   open: (state: WorkerState, path: string): void => {
     if (state.connections.has(path)) return;
     const db = new state.sqlite3.oo1.DB({ filename: path, flags: 'w', vfs: state.pool.vfsName });
-    state.connections.set(path, db);
+    // Keeping the rollback journal's file between updates spares a create and a delete per
+    // update; it stays as durable as the default.
+    db.exec('PRAGMA journal_mode = TRUNCATE');
+    state.connections.set(path, { db, statements: new Map() });
   },
-  query: (state: WorkerState, path: string, table: string, options: QueryOptions): string =>
-    queryAsJson(connection(state, path), table, options),
+  query: (state: WorkerState, path: string, table: string, options: QueryOptions): string => {
+    const { db, statements } = connection(state, path);
+    return queryAsJson(db, table, options, statements);
+  },
   update: (state: WorkerState, path: string, sql: string, args: readonly SqlValue[]): number =>
-    runUpdate(connection(state, path), sql, args),
+    runUpdate(connection(state, path).db, sql, args),
   /** Checks the bytes first; the pool names the file only after all its bytes are written. */
   writeDatabaseFile: async (state: WorkerState, path: string, bytes: Uint8Array): Promise<void> => {
     checkNameDatabase(state.sqlite3, bytes);
@@ -108,10 +129,10 @@ export const handlers = {
   },
 };
 
-const connection = (state: WorkerState, path: string): Database => {
-  const db = state.connections.get(path);
-  if (db === undefined) throw new Error(`Database not open: ${path}`);
-  return db;
+const connection = (state: WorkerState, path: string) => {
+  const open = state.connections.get(path);
+  if (open === undefined) throw new Error(`Database not open: ${path}`);
+  return open;
 };
 
 type Handlers = typeof handlers;

@@ -1,0 +1,62 @@
+/**
+ * The benchmarks' browser: the browser-test build served on a local port and headless Chromium,
+ * with the shipped catalogue swapped for a fixture database where asked.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromiumArgs, findChromium } from '../../tests/chromium';
+
+export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 4390);
+export const BENCH_URL = `http://127.0.0.1:${BENCH_PORT}`;
+
+export interface BenchBrowser {
+  readonly browser: Browser;
+  /** A fresh context (empty storage) whose pages get `dbFile` as the shipped names.db. */
+  readonly newContext: (dbFile?: string) => Promise<BrowserContext>;
+  readonly close: () => Promise<void>;
+}
+
+const waitForServer = async (url: string): Promise<void> => {
+  for (let i = 0; i < 100; i++) {
+    try {
+      const response = await fetch(url);
+      if (response.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`Server at ${url} did not start`);
+};
+
+export const startBenchBrowser = async (dist = 'dist-e2e'): Promise<BenchBrowser> => {
+  const server: ChildProcess = spawn(
+    'npx',
+    ['vite', 'preview', '--outDir', dist, '--port', String(BENCH_PORT), '--strictPort', '--bypass-lock'],
+    { stdio: 'ignore', detached: true },
+  );
+  await waitForServer(BENCH_URL);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  return {
+    browser,
+    newContext: async (dbFile) => {
+      const context = await browser.newContext({ baseURL: BENCH_URL, viewport: { width: 412, height: 860 } });
+      if (dbFile !== undefined) {
+        const body = readFileSync(dbFile);
+        await context.route('**/assets/names.db', (route) => route.fulfill({ body }));
+      }
+      return context;
+    },
+    close: async () => {
+      await browser.close();
+      if (server.pid !== undefined) process.kill(-server.pid);
+    },
+  };
+};
+
+/** Slows the page's CPU by `rate` (4 stands for a cheap phone). */
+export const throttle = async (page: Page, rate: number): Promise<void> => {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+};

@@ -1,0 +1,86 @@
+/**
+ * A small static file server over a built app, for the offline browser tests and the start-up
+ * benchmark: they need to stop it (to show that nothing comes from the network), to serve the
+ * next version of the app from the same origin, and to serve a blank page to compare against.
+ * Every answer says `no-cache`, so the browser's HTTP cache never stands in for the service worker.
+ */
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.wasm': 'application/wasm',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+  '.db': 'application/octet-stream',
+};
+
+/** Not part of the app: an empty page, the yardstick for start-up times. */
+export const BLANK_PAGE = '/blank.html';
+const BLANK_HTML = '<!doctype html><html lang="en"><head><title>Blank</title></head><body></body></html>';
+
+export interface StaticServer {
+  readonly origin: string;
+  /** Serves another folder from now on, at the same origin. */
+  root: string;
+  /** Paths of the requests answered so far, in order. */
+  readonly requests: string[];
+  readonly close: () => Promise<void>;
+}
+
+export const startStaticServer = async (root: string, port = 0): Promise<StaticServer> => {
+  const requests: string[] = [];
+  const state = { root: path.resolve(root) };
+  const server: Server = createServer((request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    requests.push(pathname);
+    const headers = { 'Cache-Control': 'no-cache' };
+    if (pathname === BLANK_PAGE) {
+      response.writeHead(200, { ...headers, 'Content-Type': TYPES['.html'] });
+      response.end(BLANK_HTML);
+      return;
+    }
+    const file = path.join(state.root, pathname.endsWith('/') ? `${pathname}index.html` : pathname);
+    if (!file.startsWith(state.root + path.sep)) {
+      response.writeHead(403).end();
+      return;
+    }
+    readFile(file).then(
+      (body) => {
+        const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+        response.writeHead(200, { ...headers, 'Content-Type': type });
+        response.end(body);
+      },
+      () => {
+        response.writeHead(404, headers).end();
+      },
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  const { port: bound } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${bound}`,
+    get root() {
+      return state.root;
+    },
+    set root(folder: string) {
+      state.root = path.resolve(folder);
+    },
+    requests,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error === undefined ? resolve() : reject(error)));
+      }),
+  };
+};
