@@ -263,7 +263,6 @@ export const DrawerSlot = ({
         onClose={closeDrawer}
         slotProps={{
           paper: {
-            component: 'nav',
             'aria-label': 'Navigation menu',
             sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)', display: 'flex' },
           },

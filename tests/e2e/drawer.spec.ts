@@ -19,7 +19,7 @@ const ROWS = [
   ['Privacy Policy', 'SecurityIcon'],
 ] as const;
 
-const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
+const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 const grid = (page: Page) => page.getByRole('navigation', { name: 'Letters' });
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Kelmora' });
 
@@ -222,7 +222,7 @@ test.describe('the outward entries', () => {
       expect((await failure).message).toBe('Could not launch ' + expected);
       await afterAMoment(page);
       await expect(drawer(page)).toBeVisible();
-      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(dialog(page)).toHaveCount(0);
       await expect(page.getByRole('alert')).toHaveCount(0);
       expect(await launcherOpened(page)).toEqual([]);
     });
@@ -260,7 +260,8 @@ test.describe('the disclaimer dialog', () => {
       const seen: string[] = [];
       Object.assign(window, { dialogSeenByLauncher: seen });
       const { canLaunch, launch } = launcher;
-      const dialogShown = () => String(document.querySelector('[role="dialog"]') !== null);
+      const dialogShown = () =>
+        String([...document.querySelectorAll('button')].some((b) => b.textContent === 'Email Us'));
       Object.assign(launcher, {
         canLaunch: (url: string) => (seen.push('asked, dialog ' + dialogShown()), canLaunch(url)),
         launch: (url: string) => (seen.push('opened, dialog ' + dialogShown()), launch(url)),
@@ -269,7 +270,7 @@ test.describe('the disclaimer dialog', () => {
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'Disclaimer' }).click();
     await dialog(page).getByRole('button', { name: 'Email Us' }).click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(0);
     expect(await launcherOpened(page)).toEqual([FEEDBACK]);
     expect(
       await page.evaluate(
@@ -291,7 +292,7 @@ test.describe('the disclaimer dialog', () => {
     await drawer(page).getByRole('button', { name: 'Disclaimer' }).click();
     await dialog(page).getByRole('button', { name: 'Email Us' }).click();
     expect((await failure).message).toBe('Could not launch ' + FEEDBACK);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(0);
     await expect(grid(page)).toBeVisible();
   });
 
@@ -311,7 +312,7 @@ test.describe('the disclaimer dialog', () => {
       await drawer(page).getByRole('button', { name: 'Disclaimer' }).click();
       await expect(dialog(page)).toBeVisible();
       await closeWith(page);
-      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(dialog(page)).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Dismiss' })).toHaveCount(0);
       await expect(grid(page)).toBeVisible();
       await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeFocused();

@@ -4,11 +4,17 @@ import path from 'node:path';
 import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../chromium';
 
-/** Collects the app's console lines from the moment it is called. */
-export const consoleLines = (page: Page): string[] => {
+const AD_LINE = /^(BannerAd|Initialization done: )/;
+
+/**
+ * Collects the app's console lines from the moment it is called; the banner ads' own lines, which
+ * arrive on their own schedule, are left out unless `withAds`.
+ */
+export const consoleLines = (page: Page, withAds = false): string[] => {
   const lines: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'log') lines.push(message.text());
+    if (message.type() !== 'log') return;
+    if (withAds || !AD_LINE.test(message.text())) lines.push(message.text());
   });
   return lines;
 };
