@@ -48,7 +48,9 @@ export const parseCatalogue = (text: string, file: string): NameRow[] => {
     const where = `${file}:${lineNumber}`;
     const columns = raw.replace(/\r$/, '').split('\t');
     if (columns.length !== 4) {
-      throw new CatalogueError(`${where}: expected 4 tab-separated columns, found ${columns.length}`);
+      throw new CatalogueError(
+        `${where}: expected 4 tab-separated columns, found ${columns.length}`,
+      );
     }
     const [title, category, hindi, english] = columns as [string, string, string, string];
     const row = { title, category, hindi, english };
@@ -77,7 +79,10 @@ const checkCoverage = (rows: readonly NameRow[], file: string): void => {
   const missing: string[] = [];
   for (let code = 65; code <= 90; code++) {
     const letter = String.fromCharCode(code);
-    for (const [code, who] of [['B', 'boys'], ['G', 'girls']] as const) {
+    for (const [code, who] of [
+      ['B', 'boys'],
+      ['G', 'girls'],
+    ] as const) {
       const key = letter + code;
       if (!present.has(key) && !KNOWN_GAPS.has(key)) missing.push(`${letter} ${who}`);
     }

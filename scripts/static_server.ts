@@ -27,7 +27,8 @@ const TYPES: Record<string, string> = {
 
 /** Not part of the app: an empty page, the yardstick for start-up times. */
 export const BLANK_PAGE = '/blank.html';
-const BLANK_HTML = '<!doctype html><html lang="en"><head><title>Blank</title></head><body></body></html>';
+const BLANK_HTML =
+  '<!doctype html><html lang="en"><head><title>Blank</title></head><body></body></html>';
 
 export interface StaticServer {
   readonly origin: string;
@@ -80,7 +81,10 @@ export const startStaticServer = async (root: string, port = 0): Promise<StaticS
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();
-        server.close((error) => (error === undefined ? resolve() : reject(error)));
+        server.close((error) => {
+          if (error === undefined) resolve();
+          else reject(error);
+        });
       }),
   };
 };

@@ -65,7 +65,11 @@ try {
   failed++;
 }
 
-if (chromiumFound && catalogueBuilt && check('e2e build', 'npm', ['run', '--silent', 'build:e2e'])) {
+if (
+  chromiumFound &&
+  catalogueBuilt &&
+  check('e2e build', 'npm', ['run', '--silent', 'build:e2e'])
+) {
   const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);
   const e2e = readJson<PlaywrightReport>('test-results/e2e.json');
   if (e2e === undefined) failed++;

@@ -33,7 +33,16 @@ const waitForServer = async (url: string): Promise<void> => {
 export const startBenchBrowser = async (dist = 'dist-e2e'): Promise<BenchBrowser> => {
   const server: ChildProcess = spawn(
     'npx',
-    ['vite', 'preview', '--outDir', dist, '--port', String(BENCH_PORT), '--strictPort', '--bypass-lock'],
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      dist,
+      '--port',
+      String(BENCH_PORT),
+      '--strictPort',
+      '--bypass-lock',
+    ],
     { stdio: 'ignore', detached: true },
   );
   await waitForServer(BENCH_URL);
@@ -41,7 +50,10 @@ export const startBenchBrowser = async (dist = 'dist-e2e'): Promise<BenchBrowser
   return {
     browser,
     newContext: async (dbFile) => {
-      const context = await browser.newContext({ baseURL: BENCH_URL, viewport: { width: 412, height: 860 } });
+      const context = await browser.newContext({
+        baseURL: BENCH_URL,
+        viewport: { width: 412, height: 860 },
+      });
       if (dbFile !== undefined) {
         const body = readFileSync(dbFile);
         await context.route('**/assets/names.db', (route) => route.fulfill({ body }));

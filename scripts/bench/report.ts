@@ -25,7 +25,9 @@ export class Report {
   }
 
   toJson(): Record<string, number> {
-    return Object.fromEntries([...this.#figures].map(([name, f]) => [name, Number(f.value.toFixed(3))]));
+    return Object.fromEntries(
+      [...this.#figures].map(([name, f]) => [name, Number(f.value.toFixed(3))]),
+    );
   }
 
   toTable(): string {

@@ -25,9 +25,22 @@ const register = async (): Promise<void> => {
   }, UPDATE_CHECK_MS);
 };
 
+/**
+ * The first copy of the database asks for persistent storage, usually in a browser tab, where
+ * Chromium tends to refuse. Installed, the app counts for more: each installed start that finds
+ * the storage still best-effort asks again.
+ */
+const askForPersistenceWhenInstalled = async (): Promise<void> => {
+  const { storage } = navigator;
+  if (!window.matchMedia('(display-mode: standalone)').matches) return;
+  if (typeof storage.persisted !== 'function' || (await storage.persisted())) return;
+  await storage.persist();
+};
+
 // After the page has loaded, so that the precache download does not compete with the first paint.
 if (wanted()) {
   window.addEventListener('load', () => {
     void register();
+    void askForPersistenceWhenInstalled();
   });
 }

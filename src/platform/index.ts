@@ -18,5 +18,7 @@ export const createWebPlatform = (): Platform => {
     ads: createWebAdSdk(window),
   };
   // Only the browser-test build can swap in doubles; elsewhere this branch is removed.
-  return import.meta.env.MODE === 'e2e' ? withTestDoubles(platform, window.location.search) : platform;
+  return import.meta.env.MODE === 'e2e'
+    ? withTestDoubles(platform, window.location.search)
+    : platform;
 };

@@ -21,7 +21,13 @@ export type { DebugConsole } from './console/types';
 export type { LinkLauncher } from './launcher/types';
 export type { PreferenceStore, PreferenceStoreOpener } from './preferences/types';
 export type { ShareOutcome, ShareSheet } from './share/types';
-export type { QueryOptions, RowMap, SqlValue, SqliteAccess, SqliteConnection } from './sqlite/types';
+export type {
+  QueryOptions,
+  RowMap,
+  SqlValue,
+  SqliteAccess,
+  SqliteConnection,
+} from './sqlite/types';
 export { DatabaseBusyError, NotANameDatabaseError } from './sqlite/types';
 
 /** The platform services that the app may use; nothing else touches a browser or native API. */

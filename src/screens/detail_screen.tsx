@@ -14,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useBuildContext, type BuildContext } from '../app/context';
 import { NoticeArea } from '../app/notices';
+import { registerNameListPage } from '../app/routes';
 import type { Item } from '../models/note';
 import { platform } from '../platform/current';
 import { AdSize } from '../platform/types';
@@ -21,12 +22,15 @@ import { Utility } from '../utils/utility';
 import { BannerAdWidget } from './admob_service';
 import { DetailScreenState, shareTextOf } from './detail_screen_state';
 import { NameListView } from './name_list_view';
+import { showSearchPage } from './search_page';
 
 const BOTTOM_BAR_HEIGHT = 50;
 const GENDERS = [
   { code: 'B', label: 'Boy' },
   { code: 'G', label: 'Girl' },
 ] as const;
+
+registerNameListPage((category) => <DetailScreen category={category} />);
 
 /** The name list of one category, in "Boy" and "Girl" tabs. */
 export const DetailScreen = ({ category }: { readonly category: string }) => (
@@ -62,15 +66,15 @@ const DetailScreenBody = ({ category }: { readonly category: string }) => {
   platform().console.writeLine('total Categories ' + String(itemList.length));
 
   const byGender = useMemo(
-    () =>
-      GENDERS.map(({ code }) => itemList.filter((item) => item.category === code)),
+    () => GENDERS.map(({ code }) => itemList.filter((item) => item.category === code)),
     [itemList],
   );
 
   const showTab = (index: number) => {
     setTab(index);
     const element = pager.current;
-    if (element !== null) element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
+    if (element !== null)
+      element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
   };
 
   const getNoteListView = (index: 0 | 1) => {
@@ -133,7 +137,17 @@ const DetailScreenBody = ({ category }: { readonly category: string }) => {
             <FormatSizeIcon />
           </IconButton>
           <Tooltip title="Search">
-            <IconButton color="inherit" aria-label="Search" edge="end">
+            <IconButton
+              color="inherit"
+              aria-label="Search"
+              edge="end"
+              onClick={() => {
+                // Before the load completes there is nothing to search.
+                if (state.searchDelegate !== undefined) {
+                  void showSearchPage(context, state.searchDelegate);
+                }
+              }}
+            >
               <SearchIcon />
             </IconButton>
           </Tooltip>
@@ -148,7 +162,7 @@ const DetailScreenBody = ({ category }: { readonly category: string }) => {
           slotProps={{ indicator: { sx: { bgcolor: 'common.white' } } }}
         >
           {GENDERS.map(({ code, label }) => (
-            <Tab key={code} label={label} sx={{ textTransform: "none", fontSize: 16 }} />
+            <Tab key={code} label={label} sx={{ textTransform: 'none', fontSize: 16 }} />
           ))}
         </Tabs>
       </AppBar>
@@ -197,7 +211,13 @@ const DetailScreenBody = ({ category }: { readonly category: string }) => {
   );
 };
 
-const LoadFailure = ({ reason, onRetry }: { readonly reason: string; readonly onRetry: () => void }) => (
+const LoadFailure = ({
+  reason,
+  onRetry,
+}: {
+  readonly reason: string;
+  readonly onRetry: () => void;
+}) => (
   <Box
     role="alert"
     sx={{

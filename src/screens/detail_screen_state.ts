@@ -3,12 +3,15 @@ import type { Item } from '../models/note';
 import { platform } from '../platform/current';
 import { DatabaseHelper } from '../utils/database_helper';
 import { Utility } from '../utils/utility';
+import { _SearchAppBarDelegate } from './search_app_bar_delegate';
 
 /**
  * The state of one name list: its rows as loaded, the favourite toggle and the load. The screen
  * draws what this holds; `setState` asks it to draw again.
  */
 export class DetailScreenState {
+  /** The search page over `words`, made when the load completes. */
+  searchDelegate: _SearchAppBarDelegate | undefined;
   readonly databaseHelper = new DatabaseHelper();
   itemList: Item[] | undefined;
   readonly category: string;
@@ -59,6 +62,7 @@ export class DetailScreenState {
           this.isLoading = false;
           this.words.length = 0;
           for (const item of list) this.words.push(item.title);
+          this.searchDelegate = new _SearchAppBarDelegate(this.words);
         });
       },
       (error: unknown) => {

@@ -56,7 +56,13 @@ export const NameListView = ({ items, fontSize, label, onHeart, onShare }: NameL
               role="listitem"
               data-index={row.index}
               ref={virtualizer.measureElement}
-              style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)` }}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: `translateY(${row.start}px)`,
+              }}
             >
               <NameCard item={item} fontSize={fontSize} onHeart={onHeart} onShare={onShare} />
             </div>

@@ -10,8 +10,7 @@ import type { RowMap, SqliteConnection } from '../platform/types';
 const ESCAPE = '\\';
 
 /** Makes `text` match itself literally as the start of a LIKE pattern. */
-const likePrefix = (text: string): string =>
-  text.replace(/[\\%_]/g, (c) => ESCAPE + c) + '%';
+const likePrefix = (text: string): string => text.replace(/[\\%_]/g, (c) => ESCAPE + c) + '%';
 
 export class DatabaseHelper {
   static #databaseHelper: DatabaseHelper | undefined;
@@ -100,7 +99,9 @@ export class DatabaseHelper {
         whereArgs: [pattern, pattern],
         orderBy: this.colFavourite + ' DESC, ' + this.colTitle + ' ASC',
       });
-      console.writeLine("  '" + category + "%' or " + this.colTitle + " = lower('" + category + "%')");
+      console.writeLine(
+        "  '" + category + "%' or " + this.colTitle + " = lower('" + category + "%')",
+      );
     }
     console.writeLine('Read database table');
     return rows;

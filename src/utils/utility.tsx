@@ -2,9 +2,26 @@
  * Utility: the list text size and its preference, notices, and the small shared helpers of the
  * screens.
  */
+import FormatQuoteIcon from '@mui/icons-material/FormatQuote';
+import KeyboardArrowRightIcon from '@mui/icons-material/KeyboardArrowRight';
+import Avatar from '@mui/material/Avatar';
+import Card from '@mui/material/Card';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import type { ReactNode } from 'react';
 import type { BuildContext } from '../app/context';
+import { pushNameList } from '../app/routes';
 import { Constants } from '../constant';
 import { platform } from '../platform/current';
+
+/** A call with an argument that is not allowed. */
+export class ArgumentError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ArgumentError';
+  }
+}
 
 const FONT_SIZE_KEY = 'font_size';
 const DEFAULT_FONT_SIZE = 16;
@@ -49,5 +66,37 @@ export class Utility {
         },
       },
     });
+  }
+
+  /** The first character in upper case, the rest unchanged; an empty text stays empty. */
+  static capitalize(text: string | null | undefined): string {
+    if (text === null || text === undefined) throw new ArgumentError('string: must be a text');
+    if (text === '') return text;
+    return text.charAt(0).toUpperCase() + text.slice(1);
+  }
+
+  /** The search result card for `word`; a tap opens its name list over the search page. */
+  static CategoryCard(context: BuildContext, word: string): ReactNode {
+    return (
+      <Card>
+        <ListItemButton
+          onClick={() => {
+            void pushNameList(context, word);
+          }}
+        >
+          <ListItemAvatar>
+            <Avatar sx={{ bgcolor: 'primary.main', color: 'primary.light' }}>
+              <FormatQuoteIcon />
+            </Avatar>
+          </ListItemAvatar>
+          <ListItemText
+            primary={word}
+            secondary=" Quotes and Status"
+            slotProps={{ primary: { sx: { fontSize: 20 } } }}
+          />
+          <KeyboardArrowRightIcon />
+        </ListItemButton>
+      </Card>
+    );
   }
 }

@@ -19,7 +19,10 @@ window.runSqliteContract = async (bytes) => {
       await contractCase.run(access, new Uint8Array(bytes), `/contract-${index}`);
       results.push({ name: contractCase.name });
     } catch (error) {
-      results.push({ name: contractCase.name, error: error instanceof Error ? error.message : String(error) });
+      results.push({
+        name: contractCase.name,
+        error: error instanceof Error ? error.message : String(error),
+      });
     }
   }
   return results;

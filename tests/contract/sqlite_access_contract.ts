@@ -44,7 +44,11 @@ export const sqliteAccessContract: readonly ContractCase[] = [
       expectEqual(titles, [...titles].sort().reverse(), 'order of the rows');
       const first = rows[0];
       if (first === undefined) return fail('no rows');
-      expectEqual(Object.keys(first).sort(), ['category', 'english', 'favourite', 'hindi', 'id', 'title'], 'columns');
+      expectEqual(
+        Object.keys(first).sort(),
+        ['category', 'english', 'favourite', 'hindi', 'id', 'title'],
+        'columns',
+      );
       expectEqual(typeof first.id, 'number', 'id is a number');
     },
   },
@@ -56,10 +60,22 @@ export const sqliteAccessContract: readonly ContractCase[] = [
       const db = await access.openDatabase(file);
       const none = await db.query('names', { where: 'title = ?', whereArgs: ["x' OR '1'='1"] });
       expectEqual(none.length, 0, 'a quote inside a bound value');
-      expectEqual(await db.rawUpdate('update names set favourite = ? where id=? ', [1, 1]), 1, 'one row changed');
-      expectEqual(await db.rawUpdate('update names set favourite = ? where id=? ', [1, -5]), 0, 'no row changed');
+      expectEqual(
+        await db.rawUpdate('update names set favourite = ? where id=? ', [1, 1]),
+        1,
+        'one row changed',
+      );
+      expectEqual(
+        await db.rawUpdate('update names set favourite = ? where id=? ', [1, -5]),
+        0,
+        'no row changed',
+      );
       const marked = await db.query('names', { where: 'favourite = 1 ' });
-      expectEqual(marked.map((r) => r.id), [1], 'the marked row');
+      expectEqual(
+        marked.map((r) => r.id),
+        [1],
+        'the marked row',
+      );
     },
   },
   {

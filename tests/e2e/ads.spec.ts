@@ -32,7 +32,7 @@ test.describe('banner slots, with the ad SDK driven by hand', () => {
 
   test.beforeEach(async ({ page }) => {
     await serveFixture(page, 'small');
-    lines = consoleLines(page);
+    lines = consoleLines(page, true);
     await openApp(page, '?doubles=ads');
     ads = await page.evaluateHandle(() => {
       const double = window.kelmoraDoubles?.ads;
@@ -274,7 +274,7 @@ test.describe('banner slots on the web ad tag', () => {
     const outside = await recordOutside(page, baseURL);
     await page.route(AD_SCRIPT_URL, (route) => route.abort('internetdisconnected'));
     await serveFixture(page, 'small');
-    const lines = consoleLines(page);
+    const lines = consoleLines(page, true);
     await openApp(page);
 
     await expect(slot(page)).toHaveText('Error loading BannerAd');
@@ -290,7 +290,9 @@ test.describe('banner slots on the web ad tag', () => {
     );
 
     await openLetter(page, 'K');
-    await expect(page.getByRole('region', { name: 'Boy' }).getByText('Kabir', { exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('region', { name: 'Boy' }).getByText('Kabir', { exact: true }),
+    ).toBeVisible();
     await expect(slot(page)).toHaveText('Error loading BannerAd');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(slot(page)).toHaveText('Error loading BannerAd');
@@ -325,7 +327,7 @@ test.describe('banner slots on the web ad tag', () => {
       }),
     );
     await serveFixture(page, 'small');
-    const lines = consoleLines(page);
+    const lines = consoleLines(page, true);
     await openApp(page);
 
     const unit = slot(page).locator('ins.adsbygoogle');

@@ -12,7 +12,9 @@ test('the SQLite access contract holds in the browser worker', async ({ page }) 
   expect(results?.filter((r) => r.error !== undefined)).toEqual([]);
 });
 
-test('opening K logs the first-start copy, the query and the counts, in order', async ({ page }) => {
+test('opening K logs the first-start copy, the query and the counts, in order', async ({
+  page,
+}) => {
   await serveFixture(page, 'small');
   const lines = consoleLines(page);
   await openApp(page);
@@ -72,7 +74,10 @@ test('a second tab says the app is open elsewhere and harms nothing', async ({ c
   const second = await context.newPage();
   await serveFixture(second, 'small');
   await openApp(second);
-  await second.getByRole('navigation', { name: 'Letters' }).getByRole('button', { name: 'K', exact: true }).click();
+  await second
+    .getByRole('navigation', { name: 'Letters' })
+    .getByRole('button', { name: 'K', exact: true })
+    .click();
   await expect(second.getByRole('alert')).toContainText('Could not load names');
   await expect(second.getByRole('alert')).toContainText('Kelmora is open in another tab');
   await expect(second.getByRole('heading', { name: 'K (0 Names)' })).toBeVisible();
@@ -91,14 +96,19 @@ test('a second tab says the app is open elsewhere and harms nothing', async ({ c
   await expect(second.getByRole('button', { name: 'Remove Kavya from favourites' })).toBeVisible();
 });
 
-test('a catalogue that cannot be fetched shows why, and trying again loads it', async ({ page }) => {
+test('a catalogue that cannot be fetched shows why, and trying again loads it', async ({
+  page,
+}) => {
   let available = false;
   const body = readFileSync(fixtureFile('small'));
   await page.route('**/assets/names.db', (route) =>
     available ? route.fulfill({ body }) : route.fulfill({ status: 503, body: 'down' }),
   );
   await openApp(page);
-  await page.getByRole('navigation', { name: 'Letters' }).getByRole('button', { name: 'M', exact: true }).click();
+  await page
+    .getByRole('navigation', { name: 'Letters' })
+    .getByRole('button', { name: 'M', exact: true })
+    .click();
   await expect(page.getByRole('alert')).toContainText('Could not load names');
   await expect(page.getByRole('alert')).toContainText('HTTP 503');
   available = true;

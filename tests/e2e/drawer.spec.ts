@@ -1,4 +1,14 @@
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FormatQuoteIcon from '@mui/icons-material/FormatQuote';
+import HelpIcon from '@mui/icons-material/Help';
+import NoteIcon from '@mui/icons-material/Note';
+import PermContactCalendarIcon from '@mui/icons-material/PermContactCalendar';
+import SecurityIcon from '@mui/icons-material/Security';
+import ShareIcon from '@mui/icons-material/Share';
+import StarsIcon from '@mui/icons-material/Stars';
 import { expect, test, type Page } from '@playwright/test';
+import { createElement, type ElementType } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { catalogueSize } from '../../src/generated/catalogue';
 import { serveFixture } from './fixtures';
 import { openApp } from './helpers';
@@ -9,15 +19,19 @@ const STORE_LINK = 'https://store.example.com/store/apps/details?id=kelmora';
 const FEEDBACK = `mailto:${EMAIL}?subject=Feedback%20Kelmora&body=Hello%20Developer%20%0A`;
 
 const ROWS = [
-  ['My Favorite', 'FavoriteIcon'],
-  [`All Names (${catalogueSize})`, 'FormatQuoteIcon'],
-  ['Share App', 'ShareIcon'],
-  ['Give Rating', 'StarsIcon'],
-  ['About Us', 'PermContactCalendarIcon'],
-  ['Help & feedback', 'HelpIcon'],
-  ['Disclaimer', 'NoteIcon'],
-  ['Privacy Policy', 'SecurityIcon'],
+  ['My Favorite', FavoriteIcon],
+  [`All Names (${catalogueSize})`, FormatQuoteIcon],
+  ['Share App', ShareIcon],
+  ['Give Rating', StarsIcon],
+  ['About Us', PermContactCalendarIcon],
+  ['Help & feedback', HelpIcon],
+  ['Disclaimer', NoteIcon],
+  ['Privacy Policy', SecurityIcon],
 ] as const;
+
+/** The outline of a Material icon, as the icon set draws it. */
+const iconOutline = (icon: ElementType): string =>
+  /<path d="([^"]+)"/.exec(renderToStaticMarkup(createElement(icon)))?.[1] ?? 'no outline';
 
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 const grid = (page: Page) => page.getByRole('navigation', { name: 'Letters' });
@@ -53,8 +67,9 @@ test.describe('the drawer', () => {
     const rows = nav.getByRole('button');
     await expect(rows).toHaveText(ROWS.map(([text]) => text));
     for (const [index, [, icon]] of ROWS.entries()) {
-      await expect(rows.nth(index).getByTestId(icon)).toBeVisible();
+      await expect(rows.nth(index).locator('svg path')).toHaveAttribute('d', iconOutline(icon));
     }
+    expect(new Set(ROWS.map(([, icon]) => iconOutline(icon))).size).toBe(ROWS.length);
 
     const dividers = nav.getByRole('separator');
     await expect(dividers).toHaveCount(1);
@@ -80,6 +95,10 @@ test.describe('the drawer', () => {
     await header.click();
     await afterAMoment(page);
     await expect(nav).toBeVisible();
+    // Nothing was pushed under it: one back action closes the drawer onto the grid.
+    await page.goBack();
+    await expect(nav).toBeHidden();
+    await expect(grid(page)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Kelmora' })).toBeVisible();
   });
 
@@ -150,15 +169,29 @@ test.describe('the drawer', () => {
     test('a swipe in from the left edge opens the drawer', async ({ page }) => {
       await openApp(page);
       await expect(drawer(page)).toBeHidden();
-      const cdp = await page.context().newCDPSession(page);
-      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-        cdp.send('Input.dispatchTouchEvent', {
-          type,
-          touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
-        });
-      await touch('touchStart', 4);
-      for (let x = 20; x <= 260; x += 20) await touch('touchMove', x);
-      await touch('touchEnd', 260);
+      // A finger that lands on the left edge and moves right, one frame at a time.
+      await page.evaluate(async () => {
+        const target = document.elementFromPoint(4, 400);
+        if (target === null) throw new Error('nothing at the left edge');
+        const fire = (type: string, x: number) => {
+          const touch = new Touch({ identifier: 1, target, clientX: x, clientY: 400 });
+          const touches = type === 'touchend' ? [] : [touch];
+          target.dispatchEvent(
+            new TouchEvent(type, {
+              bubbles: true,
+              cancelable: true,
+              touches,
+              changedTouches: [touch],
+            }),
+          );
+        };
+        fire('touchstart', 4);
+        for (let x = 20; x <= 260; x += 20) {
+          fire('touchmove', x);
+          await new Promise((resolve) => setTimeout(resolve, 16));
+        }
+        fire('touchend', 260);
+      });
       await expect(drawer(page)).toBeVisible();
       // Opened by a swipe, it is closed by the back action like any other.
       await page.goBack();
@@ -303,7 +336,7 @@ test.describe('the disclaimer dialog', () => {
       (page) => page.getByRole('button', { name: 'Dismiss' }).click({ position: { x: 20, y: 20 } }),
     ],
     ['Escape', (page) => page.keyboard.press('Escape')],
-    ['the back action', (page) => page.goBack()],
+    ['the back action', (page) => page.goBack().then(() => undefined)],
   ];
   for (const [name, closeWith] of closers) {
     test(`${name} closes the dialog and gives focus back`, async ({ page }) => {
@@ -353,5 +386,36 @@ test.describe('the disclaimer dialog', () => {
     const bodyBox = await body.boundingBox();
     expect(end).toBeLessThanOrEqual((bodyBox?.y ?? 0) + (bodyBox?.height ?? 0) + 1);
     await expect(dialog(page).getByRole('button', { name: 'Close' })).toBeInViewport();
+  });
+});
+
+test.describe('the privacy page', () => {
+  test('ships with the app, says what is stored and what the ad network may collect, and opens offline', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(request.url()));
+    await page.goto('/privacy.html');
+    await expect(
+      page.getByRole('heading', { name: 'Kelmora – Privacy Policy', level: 1 }),
+    ).toBeVisible();
+    await expect(page.getByText('Your favourite marks.')).toBeVisible();
+    await expect(page.getByText(/The text size/)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Advertising' })).toBeVisible();
+    await expect(page.getByText(/the ad network may\s+collect/)).toBeVisible();
+    expect(requests.filter((url) => !url.startsWith(baseURL ?? '-'))).toEqual([]);
+
+    // Once the app has been opened, the page is there without a network.
+    await openApp(page, '?sw=1');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.goto('/privacy.html');
+    await expect(
+      page.getByRole('heading', { name: 'Kelmora – Privacy Policy', level: 1 }),
+    ).toBeVisible();
   });
 });

@@ -26,8 +26,13 @@ export const openApp = async (page: Page, query = ''): Promise<void> => {
 
 /** Taps a letter on the grid and waits for its list to finish loading. */
 export const openLetter = async (page: Page, letter: string): Promise<void> => {
-  await page.getByRole('navigation', { name: 'Letters' }).getByRole('button', { name: letter, exact: true }).click();
-  await expect(page.getByRole('heading', { name: new RegExp(`^${letter} \\(\\d+ Names\\)$`) })).toBeVisible();
+  await page
+    .getByRole('navigation', { name: 'Letters' })
+    .getByRole('button', { name: letter, exact: true })
+    .click();
+  await expect(
+    page.getByRole('heading', { name: new RegExp(`^${letter} \\(\\d+ Names\\)$`) }),
+  ).toBeVisible();
   await expect(page.getByLabel('Loading names')).toHaveCount(0);
 };
 

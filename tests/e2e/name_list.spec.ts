@@ -13,12 +13,23 @@ test('the grid holds A to Z, four to a row, Y and Z alone in the seventh', async
   const boxes = await tiles.evaluateAll((elements) =>
     elements.map((e) => {
       const r = e.getBoundingClientRect();
-      return { text: e.textContent, top: Math.round(r.top), left: Math.round(r.left), w: Math.round(r.width), h: Math.round(r.height) };
+      return {
+        text: e.textContent,
+        top: Math.round(r.top),
+        left: Math.round(r.left),
+        w: Math.round(r.width),
+        h: Math.round(r.height),
+      };
     }),
   );
   const rows = [...new Set(boxes.map((b) => b.top))];
   expect(rows).toHaveLength(7);
-  const byRow = rows.map((top) => boxes.filter((b) => b.top === top).map((b) => b.text).join(''));
+  const byRow = rows.map((top) =>
+    boxes
+      .filter((b) => b.top === top)
+      .map((b) => b.text)
+      .join(''),
+  );
   expect(byRow).toEqual(['ABCD', 'EFGH', 'IJKL', 'MNOP', 'QRST', 'UVWX', 'YZ']);
   for (const b of boxes) expect(Math.abs(b.w - b.h)).toBeLessThanOrEqual(1);
   expect(boxes[1]?.left).toBe((boxes[0]?.left ?? 0) + (boxes[0]?.w ?? 0));
@@ -28,7 +39,9 @@ test('a letter opens its list, and back returns to the grid where it was', async
   await page.setViewportSize({ width: 412, height: 560 });
   await openApp(page);
   const grid = page.getByRole('navigation', { name: 'Letters' });
-  await grid.evaluate((e) => e.scrollTo(0, 200));
+  await grid.evaluate((e) => {
+    e.scrollTo(0, 200);
+  });
   expect(await grid.evaluate((e) => e.scrollTop)).toBe(200);
   await openLetter(page, 'Q');
   await expect(page.getByRole('heading', { name: 'Q (2 Names)' })).toBeVisible();
@@ -56,7 +69,9 @@ test('a sideways swipe switches the tab', async ({ page }) => {
   await openApp(page);
   await openLetter(page, 'A');
   const pager = tabList(page, 'Boy').locator('..');
-  await pager.evaluate((e) => e.scrollTo({ left: e.clientWidth }));
+  await pager.evaluate((e) => {
+    e.scrollTo({ left: e.clientWidth });
+  });
   await expect(page.getByRole('tab', { name: 'Girl' })).toHaveAttribute('aria-selected', 'true');
 });
 
@@ -71,7 +86,11 @@ test('a heart is stored, said, and still set after a reload and a restart', asyn
   await page.getByRole('button', { name: 'Add Dev to favourites' }).click();
   const notice = page.getByText('Added to favorite');
   await expect(notice).toBeVisible();
-  expect(await notice.evaluate((e) => getComputedStyle(e.closest('.MuiSnackbarContent-root') ?? e).backgroundColor)).toBe('rgba(0, 0, 0, 0.5)');
+  expect(
+    await notice.evaluate(
+      (e) => getComputedStyle(e.closest('.MuiSnackbarContent-root') ?? e).backgroundColor,
+    ),
+  ).toBe('rgba(0, 0, 0, 0.5)');
   expect(lines).toContain('1');
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(notice).toBeHidden();
@@ -93,13 +112,17 @@ test('a heart is stored, said, and still set after a reload and a restart', asyn
 
 test.describe('the text size', () => {
   const rowFontSize = async (page: import('@playwright/test').Page) =>
-    tabList(page, 'Boy').getByText('Kabir', { exact: true }).evaluate((e) => getComputedStyle(e).fontSize);
+    tabList(page, 'Boy')
+      .getByText('Kabir', { exact: true })
+      .evaluate((e) => getComputedStyle(e).fontSize);
 
   for (const [pressed, expected] of [
     ['Larger text', '17px'],
     ['Smaller text', '15px'],
   ] as const) {
-    test(`one press of "${pressed}" from nothing stored gives ${expected}, after a reload too`, async ({ page }) => {
+    test(`one press of "${pressed}" from nothing stored gives ${expected}, after a reload too`, async ({
+      page,
+    }) => {
       await openApp(page);
       await openLetter(page, 'K');
       expect(await rowFontSize(page)).toBe('16px');
@@ -122,7 +145,10 @@ test.describe('the text size', () => {
   });
 });
 
-test('tapping a name shares its details; without a share sheet they are copied', async ({ page, context }) => {
+test('tapping a name shares its details; without a share sheet they are copied', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.addInitScript(() => {
     // Headless Chromium may offer a share sheet; take it away to use the clipboard path.

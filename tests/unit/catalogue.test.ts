@@ -26,7 +26,11 @@ describe('the catalogue check', () => {
   test.each([
     ['an empty title', '\tB\tनाम\tMeaning', 'empty title'],
     ['a category other than B or G', 'Aarav\tX\tआरव\tPeaceful', 'neither B nor G'],
-    ['a title not beginning with a letter', '1Aarav\tB\tआरव\tPeaceful', 'does not begin with a letter'],
+    [
+      'a title not beginning with a letter',
+      '1Aarav\tB\tआरव\tPeaceful',
+      'does not begin with a letter',
+    ],
     ['Latin letters in hindi', 'Aarav\tB\tAarav\tPeaceful', 'not Devanagari'],
     ['an empty english', 'Aarav\tB\tआरव\t ', 'empty english'],
     ['an english that repeats the title', 'Aarav\tB\tआरव\taarav', 'repeats the title'],
@@ -45,9 +49,9 @@ describe('the catalogue check', () => {
 
   test('a letter without girls stops the build', () => {
     const withoutBGirl = COMPLETE.filter((line) => line !== 'Bac\tG\tनाम\tA meaning');
-    expect(() =>
-      parseCatalogue([HEADER, ...withoutBGirl].join('\n'), 'names.tsv'),
-    ).toThrow('no names for B girls');
+    expect(() => parseCatalogue([HEADER, ...withoutBGirl].join('\n'), 'names.tsv')).toThrow(
+      'no names for B girls',
+    );
   });
 
   test('the shipped catalogue passes and its size is the one written into the code', () => {
@@ -63,7 +67,9 @@ describe('the database build', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'kelmora-build-'));
     writeNameDatabase(path.join(dir, 'a.db'), rows);
     writeNameDatabase(path.join(dir, 'b.db'), rows);
-    expect(readFileSync(path.join(dir, 'a.db')).equals(readFileSync(path.join(dir, 'b.db')))).toBe(true);
+    expect(readFileSync(path.join(dir, 'a.db')).equals(readFileSync(path.join(dir, 'b.db')))).toBe(
+      true,
+    );
   });
 
   test('has the app schema, ids from 1 and no marks', () => {
@@ -71,7 +77,10 @@ describe('the database build', () => {
     const file = path.join(dir, 'names.db');
     writeNameDatabase(file, rows);
     const db = new Database(file, { readonly: true });
-    const columns = db.prepare('PRAGMA table_info(names)').all() as { name: string; type: string }[];
+    const columns = db.prepare('PRAGMA table_info(names)').all() as {
+      name: string;
+      type: string;
+    }[];
     expect(columns.map((c) => `${c.name} ${c.type}`)).toEqual([
       'id INTEGER',
       'category TEXT',
@@ -80,7 +89,9 @@ describe('the database build', () => {
       'english TEXT',
       'favourite INTEGER',
     ]);
-    expect(db.prepare('SELECT min(id) AS lo, max(id) AS hi, sum(favourite) AS marks FROM names').get()).toEqual({
+    expect(
+      db.prepare('SELECT min(id) AS lo, max(id) AS hi, sum(favourite) AS marks FROM names').get(),
+    ).toEqual({
       lo: 1,
       hi: rows.length,
       marks: 0,

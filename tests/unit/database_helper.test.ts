@@ -22,24 +22,26 @@ const titles = async (category: string) =>
   (await new DatabaseHelper().getItemList(category)).map((item) => item.title);
 
 /** Records every statement that reaches the database. */
-const recording = (statements: string[], args: SqlValue[][]) => (access: SqliteAccess): SqliteAccess => ({
-  ...access,
-  openDatabase: async (file) => {
-    const db = await access.openDatabase(file);
-    return {
-      query: (table: string, options: QueryOptions) => {
-        statements.push(selectStatement(table, options));
-        args.push([...(options.whereArgs ?? [])]);
-        return db.query(table, options);
-      },
-      rawUpdate: (sql: string, values: readonly SqlValue[]) => {
-        statements.push(sql);
-        args.push([...values]);
-        return db.rawUpdate(sql, values);
-      },
-    };
-  },
-});
+const recording =
+  (statements: string[], args: SqlValue[][]) =>
+  (access: SqliteAccess): SqliteAccess => ({
+    ...access,
+    openDatabase: async (file) => {
+      const db = await access.openDatabase(file);
+      return {
+        query: (table: string, options: QueryOptions) => {
+          statements.push(selectStatement(table, options));
+          args.push([...(options.whereArgs ?? [])]);
+          return db.query(table, options);
+        },
+        rawUpdate: (sql: string, values: readonly SqlValue[]) => {
+          statements.push(sql);
+          args.push([...values]);
+          return db.rawUpdate(sql, values);
+        },
+      };
+    },
+  });
 
 describe('the first start and later starts', () => {
   test('the first request copies the asset; a later run opens the copy with its marks', async () => {
@@ -90,10 +92,14 @@ describe('the first start and later starts', () => {
       }),
     });
     const helper = new DatabaseHelper();
-    const lists = await Promise.all(['A', 'K', 'All', 'Favourite'].map((c) => helper.getItemList(c)));
+    const lists = await Promise.all(
+      ['A', 'K', 'All', 'Favourite'].map((c) => helper.getItemList(c)),
+    );
     expect(lists.map((l) => l.length)).toEqual([2, 3, 11, 2]);
     expect(loads).toBe(1);
-    expect(platform.console.lines.filter((l) => l === 'Creating new copy from asset')).toHaveLength(1);
+    expect(platform.console.lines.filter((l) => l === 'Creating new copy from asset')).toHaveLength(
+      1,
+    );
   });
 
   test('a copy that fails part-way is never opened; the next request copies again', async () => {
@@ -111,7 +117,9 @@ describe('the first start and later starts', () => {
         ...access,
         getDatabasesPath: () => {
           attempts++;
-          return attempts === 1 ? Promise.reject(new Error('storage not ready')) : access.getDatabasesPath();
+          return attempts === 1
+            ? Promise.reject(new Error('storage not ready'))
+            : access.getDatabasesPath();
         },
       }),
     });
@@ -123,7 +131,10 @@ describe('the first start and later starts', () => {
 
 describe('what a category selects and in which order', () => {
   test.each([
-    ['All', ['Kavya', 'Zoya', 'Aarav', 'Allen', "D'Souza", 'Kabir', 'M%a', 'M_x', 'Mira', 'Mxx', 'kiran']],
+    [
+      'All',
+      ['Kavya', 'Zoya', 'Aarav', 'Allen', "D'Souza", 'Kabir', 'M%a', 'M_x', 'Mira', 'Mxx', 'kiran'],
+    ],
     ['Favourite', ['Zoya', 'Kavya']],
     ['K', ['Kavya', 'Kabir', 'kiran']],
     ['all', ['Allen']],
@@ -175,7 +186,11 @@ describe('setting a mark', () => {
 describe('rows of the wrong type', () => {
   test.each([
     ['text in favourite', "UPDATE names SET favourite = 'yes' WHERE title = 'Mira'", 'favourite'],
-    ['a fraction in favourite', "UPDATE names SET favourite = 0.5 WHERE title = 'Mira'", 'favourite'],
+    [
+      'a fraction in favourite',
+      "UPDATE names SET favourite = 0.5 WHERE title = 'Mira'",
+      'favourite',
+    ],
   ])('%s fails the whole list', async (_case, sql, column) => {
     const platform = installTestPlatform(CATALOGUE);
     const helper = new DatabaseHelper();

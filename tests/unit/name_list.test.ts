@@ -10,7 +10,11 @@ import { Utility } from '../../src/utils/utility';
 import { installTestPlatform, row } from './test_platform';
 
 const contextRecording = (notices: string[]): BuildContext => ({
-  navigator: { push: () => Promise.resolve(), pop: () => undefined, pushOverlay: () => ({ close: () => undefined }) },
+  navigator: {
+    push: () => Promise.resolve(),
+    pop: () => undefined,
+    pushOverlay: () => ({ close: () => undefined }),
+  },
   notices: { show: (notice: Notice) => notices.push(notice.message), hide: () => undefined },
   dialogs: { show: () => undefined },
 });
@@ -97,7 +101,9 @@ describe('the favourite toggle', () => {
     state.mounted = false;
     await pending;
     expect(notices).toEqual([]);
-    expect((await new DatabaseHelper().getItemList('Favourite')).map((i) => i.title)).toEqual(['Aarav']);
+    expect((await new DatabaseHelper().getItemList('Favourite')).map((i) => i.title)).toEqual([
+      'Aarav',
+    ]);
   });
 });
 

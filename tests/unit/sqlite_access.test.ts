@@ -29,7 +29,11 @@ describe('SQLite access on Node files', () => {
 
   test('a write that fails part-way leaves nothing at the path', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'kelmora-db-'));
-    const access = createNodeSqliteAccess({ databasesDir: dir, assetsDir: dir, failWriteAfterBytes: 1000 });
+    const access = createNodeSqliteAccess({
+      databasesDir: dir,
+      assetsDir: dir,
+      failWriteAfterBytes: 1000,
+    });
     const file = path.join(dir, 'names.db');
     await expect(access.writeDatabaseFile(file, bytes)).rejects.toThrow('part-way');
     expect(await access.databaseExists(file)).toBe(false);

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { writeNameDatabase, type DatabaseRow } from '../../scripts/name_database';
 import { installPlatform } from '../../src/platform/current';
+import { ManualAdSdk } from '../../src/platform/ads/manual';
 import { MemoryConsole } from '../../src/platform/console/memory';
 import { MemoryLauncher } from '../../src/platform/launcher/memory';
 import { openMemoryPreferences } from '../../src/platform/preferences/memory';
@@ -30,7 +31,11 @@ export const row = (title: string, category: string, favourite = 0): DatabaseRow
 /** Ships `rows` as the asset and installs a fresh platform, as a new installation would have. */
 export const installTestPlatform = (
   rows: readonly DatabaseRow[],
-  options: { dir?: string; sqlite?: (access: SqliteAccess) => SqliteAccess; node?: Partial<NodeSqliteOptions> } = {},
+  options: {
+    dir?: string;
+    sqlite?: (access: SqliteAccess) => SqliteAccess;
+    node?: Partial<NodeSqliteOptions>;
+  } = {},
 ): TestPlatform => {
   const dir = options.dir ?? mkdtempSync(path.join(tmpdir(), 'kelmora-'));
   const assetsDir = path.join(dir, 'bundle');
@@ -46,6 +51,7 @@ export const installTestPlatform = (
     share: new MemoryShareSheet(),
     launcher: new MemoryLauncher(),
     console: new MemoryConsole(),
+    ads: new ManualAdSdk(),
     dir,
   };
   DatabaseHelper.resetForTests();

@@ -13,7 +13,10 @@ interface MaybeShare {
 export const createWebShareSheet = (nav: Navigator): ShareSheet => ({
   shareText: async (text) => {
     const { share, canShare } = nav as MaybeShare;
-    if (typeof share === 'function' && (typeof canShare !== 'function' || canShare.call(nav, { text }))) {
+    if (
+      typeof share === 'function' &&
+      (typeof canShare !== 'function' || canShare.call(nav, { text }))
+    ) {
       try {
         await share.call(nav, { text });
         return 'shared';

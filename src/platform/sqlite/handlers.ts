@@ -3,14 +3,21 @@
  * `opfs-sahpool` file pool, so that Node tests can run the same SQL against an in-memory database.
  * Rows leave as one JSON text built by SQLite itself, parsed once on the page.
  */
-import type { Database, PreparedStatement, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type {
+  Database,
+  PreparedStatement,
+  SAHPoolUtil,
+  Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
 import { NotANameDatabaseError, type QueryOptions, type SqlValue } from './types';
 
 /** Prepared read statements by their text, kept for the life of the connection. */
 export type StatementCache = Map<string, PreparedStatement>;
 
 /** The pool operations used here; the real one is the `opfs-sahpool` utility object. */
-export type FilePool = Pick<SAHPoolUtil, 'getFileNames' | 'importDb'> & { readonly vfsName: string };
+export type FilePool = Pick<SAHPoolUtil, 'getFileNames' | 'importDb'> & {
+  readonly vfsName: string;
+};
 
 export interface WorkerState {
   readonly sqlite3: Sqlite3Static;

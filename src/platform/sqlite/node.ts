@@ -9,7 +9,12 @@ import { closeSync, existsSync, fsyncSync, openSync, writeSync } from 'node:fs';
 import { mkdir, readFile, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { selectStatement } from './handlers';
-import { NotANameDatabaseError, type RowMap, type SqliteAccess, type SqliteConnection } from './types';
+import {
+  NotANameDatabaseError,
+  type RowMap,
+  type SqliteAccess,
+  type SqliteConnection,
+} from './types';
 
 export interface NodeSqliteOptions {
   readonly databasesDir: string;
