@@ -5,11 +5,12 @@
  */
 import { benchDatabase } from './bench/database';
 import { Report } from './bench/report';
+import { benchScreens } from './bench/screens';
 
 const json = process.argv.includes('--json');
 const report = new Report();
 
-const parts: readonly ((report: Report) => Promise<void>)[] = [benchDatabase];
+const parts: readonly ((report: Report) => Promise<void>)[] = [benchDatabase, benchScreens];
 for (const part of parts) await part(report);
 
 console.log(json ? JSON.stringify(report.toJson(), null, 2) : report.toTable());

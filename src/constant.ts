@@ -77,17 +77,34 @@ export class Constants {
   }
 
   /**
-   * Hands the app's name and store link to the share sheet and returns at once. Where the browser
-   * has no share sheet and the text went to the clipboard, `context`'s page says so.
+   * Hands the app's name and store link to the share sheet and returns at once. Given a `context`,
+   * its page says so where the browser has no share sheet and the text went to the clipboard, or
+   * where sharing failed, as the name list does.
    */
   static shareApp(context?: BuildContext): void {
-    void platform()
-      .share.shareText(shareAppText(Constants.app_name, Constants.app_package_name))
-      .then((outcome) => {
-        if (outcome === 'copied' && context !== undefined) {
-          context.notices.show({ message: 'Copied to clipboard' });
-        }
+    const shared = platform().share.shareText(
+      shareAppText(Constants.app_name, Constants.app_package_name),
+    );
+    if (context === undefined) return;
+    const notice = (message: string) => {
+      context.notices.show({
+        message,
+        action: {
+          label: 'Ok',
+          onPress: () => {
+            context.notices.hide();
+          },
+        },
       });
+    };
+    void shared.then(
+      (outcome) => {
+        if (outcome === 'copied') notice('Copied to clipboard');
+      },
+      () => {
+        notice('Could not share');
+      },
+    );
   }
 }
 

@@ -5,6 +5,7 @@
  */
 import { installPlatform } from '../../src/platform/current';
 import { createWebPlatform } from '../../src/platform/index';
+import { _SearchAppBarDelegate, suggestionsFor } from '../../src/screens/search_app_bar_delegate';
 import { DatabaseHelper } from '../../src/utils/database_helper';
 
 declare global {
@@ -13,6 +14,8 @@ declare global {
       open: () => Promise<number>;
       items: (category: string) => Promise<{ ms: number; count: number }>;
       update: (id: number, favourite: number) => Promise<number>;
+      /** Filters the "All" titles for each query `repeat` times; the median ms per query. */
+      filter: (queries: string[], repeat: number) => Promise<number[]>;
     };
   }
 }
@@ -33,4 +36,19 @@ window.kelmoraBench = {
   },
   update: async (id, favourite) =>
     (await timed(() => new DatabaseHelper().updateNote(id, favourite))).ms,
+  filter: async (queries, repeat) => {
+    const words = (await new DatabaseHelper().getItemList('All')).map((item) => item.title);
+    const delegate = new _SearchAppBarDelegate(words);
+    delegate.lowerWords();
+    return queries.map((query) => {
+      const times: number[] = [];
+      for (let i = 0; i < repeat; i++) {
+        const start = performance.now();
+        suggestionsFor(delegate.words, delegate.lowerWords(), query);
+        times.push(performance.now() - start);
+      }
+      times.sort((a, b) => a - b);
+      return times[Math.floor(times.length / 2)] ?? Number.NaN;
+    });
+  },
 };

@@ -11,7 +11,14 @@
 import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  expect,
+  test,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
 import { startStaticServer, type StaticServer } from '../../scripts/static_server';
 import { chromiumArgs, findChromium } from '../chromium';
 import { fixtureFile } from './fixtures';
@@ -137,7 +144,7 @@ test.describe('offline', () => {
       await expect(page.getByRole('dialog', { name: 'Kelmora' })).toBeVisible();
       await page.getByRole('button', { name: 'Close' }).click();
       const privacy = context.waitForEvent('page');
-      await drawer(page).getByRole('button', { name: 'Privacy Policy' }).click();
+      await openDrawerRow(page, 'Privacy Policy');
       const privacyPage = await privacy;
       await expect(privacyPage.getByRole('heading').first()).toBeVisible();
       await privacyPage.close();
@@ -330,20 +337,21 @@ test('a new version installs in the background, waits for the next start and kee
   });
 });
 
-test('the first copy asks for persistent storage; granted, the hearts outlive a quota squeezed below what the app uses', async () => {
+test('the first copy asks for persistent storage; granted, a heart set under a quota squeezed below what the app uses is kept', async () => {
   test.setTimeout(60_000);
   const profile = tempProfile();
   /**
-   * Grants persistent storage, as Chromium decides for an installed app (a test cannot install
-   * one, and a grant made this way lasts one browser session), and squeezes the quota far below
-   * what the app already uses: storage pressure, as far as a test can make it.
+   * Grants persistent storage, as Chromium decides for an installed app: a test cannot install
+   * one, and a grant made this way lasts one browser session.
    */
-  const grantAndSqueeze = async (context: BrowserContext, page: Page, origin: string) => {
+  const grantPersistence = async (context: BrowserContext, page: Page, origin: string) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Browser.grantPermissions', { origin, permissions: ['durableStorage'] });
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1024 });
     return cdp;
   };
+  /** Storage pressure, as far as a test can make it: a quota far below what the app uses. */
+  const squeeze = (cdp: CDPSession, origin: string) =>
+    cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1024 });
   await withServer(DIST, async (server) => {
     let context = await startBrowser(profile, server.origin);
     try {
@@ -357,7 +365,7 @@ test('the first copy asks for persistent storage; granted, the hearts outlive a 
           return persist();
         };
       });
-      const cdp = await grantAndSqueeze(context, page, server.origin);
+      const cdp = await grantPersistence(context, page, server.origin);
       await visitOnline(page);
       await openLetter(page, 'K');
       await expect
@@ -366,6 +374,7 @@ test('the first copy asks for persistent storage; granted, the hearts outlive a 
         )
         .toEqual(['persist']);
       expect(await page.evaluate(() => navigator.storage.persisted())).toBe(true);
+      await squeeze(cdp, server.origin);
       const { usage, quota } = await cdp.send('Storage.getUsageAndQuota', {
         origin: server.origin,
       });
@@ -375,7 +384,9 @@ test('the first copy asks for persistent storage; granted, the hearts outlive a 
 
       context = await startBrowser(profile, server.origin, true);
       page = await firstPage(context);
-      await grantAndSqueeze(context, page, server.origin);
+      // The squeeze ends with the session. (A start under it cannot open the database: the
+      // SQLite file pool's start-up creates a file, which the quota refuses.)
+      await grantPersistence(context, page, server.origin);
       await openApp(page, APP);
       expect(await page.evaluate(() => navigator.storage.persisted())).toBe(true);
       await openLetter(page, 'K');

@@ -11,6 +11,8 @@ import { DrawerMenu, type DrawerContext } from '../../src/screens/drawermenu';
 import { Utility } from '../../src/utils/utility';
 import { installTestPlatform } from './test_platform';
 
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 /** The fields of a "mailto:" address's query, each percent-decoded. */
 const mailtoFields = (address: string): { to: string; fields: Record<string, string> } => {
   const [head, query = ''] = address.split('?');
@@ -152,16 +154,20 @@ describe('sharing the app', () => {
   });
 
   test.each([
-    ['shared', []],
-    ['copied', ['Copied to clipboard']],
-  ] as const)('a share that ended as %s shows %j', async (outcome, expected) => {
+    ['shared', new MemoryShareSheet('shared'), []],
+    ['copied to the clipboard', new MemoryShareSheet('copied'), ['Copied to clipboard']],
+    [
+      'failed',
+      { shareText: () => Promise.reject(new Error('clipboard refused')) },
+      ['Could not share'],
+    ],
+  ] as const)('a share that %s shows %j on the page', async (_outcome, sheet, expected) => {
     const platform = installTestPlatform([]);
-    const sheet = new MemoryShareSheet(outcome);
     Object.assign(platform, { share: sheet });
     const shown: string[] = [];
     Constants.shareApp(noticesOf(shown));
-    expect(sheet.shared).toHaveLength(1);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shown).toEqual([]); // nothing before the sheet answers
+    await settle();
     expect(shown).toEqual(expected);
   });
 });
@@ -198,8 +204,6 @@ const recordingDrawer = () => {
   };
   return { context, events, popped, dialogs };
 };
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the drawer entries', () => {
   test('read, in order, the two lists, then the texts of the app table', () => {
