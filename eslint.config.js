@@ -3,7 +3,7 @@ import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'public/**', 'test-results/**'] },
+  { ignores: ['dist*/**', 'build/**', 'node_modules/**', 'public/**', 'test-results/**'] },
   ...tseslint.configs.strictTypeChecked,
   {
     languageOptions: {
@@ -18,6 +18,8 @@ export default tseslint.config(
       '@typescript-eslint/no-extraneous-class': 'off',
       '@typescript-eslint/naming-convention': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // An async function without await still turns a throw into a rejection, which is the point.
+      '@typescript-eslint/require-await': 'off',
     },
   },
   {

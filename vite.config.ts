@@ -93,7 +93,7 @@ export default defineConfig(({ mode }) => ({
     assetsDir: 'static',
     target: 'es2022',
     // The browser-test build also carries the pages of the SQLite contract and the benchmark.
-    rollupOptions:
+    rolldownOptions:
       mode === 'e2e'
         ? {
             input: {

@@ -31,8 +31,8 @@ interface PlaywrightReport {
   stats: { expected: number; unexpected: number; flaky: number };
 }
 
-const readJson = <T>(file: string): T | undefined =>
-  existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as T) : undefined;
+const readJson = (file: string): unknown =>
+  existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as unknown) : undefined;
 
 rmSync('test-results', { recursive: true, force: true });
 
@@ -48,7 +48,7 @@ const unitOk = run('unit tests', 'npx', [
   '--reporter=json',
   '--outputFile.json=test-results/unit.json',
 ]);
-const unit = readJson<VitestReport>('test-results/unit.json');
+const unit = readJson('test-results/unit.json') as VitestReport | undefined;
 if (unit === undefined) failed++;
 else {
   passed += unit.numPassedTests;
@@ -71,7 +71,7 @@ if (
   check('e2e build', 'npm', ['run', '--silent', 'build:e2e'])
 ) {
   const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);
-  const e2e = readJson<PlaywrightReport>('test-results/e2e.json');
+  const e2e = readJson('test-results/e2e.json') as PlaywrightReport | undefined;
   if (e2e === undefined) failed++;
   else {
     passed += e2e.stats.expected + e2e.stats.flaky;

@@ -74,6 +74,20 @@ const openDrawerRow = async (page: Page, row: string | RegExp): Promise<void> =>
   await drawer(page).getByRole('button', { name: row }).click();
 };
 
+/** Searches the open list for `title`, picks it, and waits for the list of that title. */
+const searchAndPick = async (page: Page, title: string): Promise<void> => {
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('textbox', { name: 'Search names' }).fill(title);
+  await page
+    .getByRole('list', { name: 'Suggestions' })
+    .getByRole('listitem')
+    .filter({ hasText: new RegExp(`^${title}$`) })
+    .first()
+    .click();
+  await expect(listTitle(page)).toHaveText(new RegExp(`^${title} \\(\\d+ Names\\)$`));
+  await expect(page.getByLabel('Loading names')).toHaveCount(0);
+};
+
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
 
 const withServer = async (
@@ -89,7 +103,7 @@ const withServer = async (
 };
 
 test.describe('offline', () => {
-  test('after one online visit a reload and two restarts with no network run the app and keep the hearts', async () => {
+  test('after one online visit a reload and two restarts with no network run the app, keep the hearts and search', async () => {
     test.setTimeout(90_000);
     const profile = tempProfile();
     const server = await startStaticServer(DIST);
@@ -111,6 +125,8 @@ test.describe('offline', () => {
       await expect(page.getByText('Error loading BannerAd').filter({ visible: true })).toHaveCount(
         1,
       );
+      await searchAndPick(page, first);
+      await expect(heart(page, 'Remove', first)).toBeVisible();
       expect(server.requests.slice(requestsBefore)).toEqual([]);
       await context.close();
 
@@ -156,6 +172,9 @@ test.describe('offline', () => {
       await openApp(page, APP);
       await openLetter(page, 'K');
       await expect(heart(page, 'Remove', first)).toBeVisible();
+      await page.getByRole('tab', { name: 'Girl' }).click();
+      await expect(heart(page, 'Remove', second)).toBeVisible();
+      await searchAndPick(page, second);
       await page.getByRole('tab', { name: 'Girl' }).click();
       await expect(heart(page, 'Remove', second)).toBeVisible();
     } finally {
