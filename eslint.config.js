@@ -32,8 +32,14 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/platform/*/web', '**/platform/*/memory', '**/platform/*/worker*', '**/platform/*/node'],
-              message: 'Screens and helpers use platform/types; only platform/index.ts picks implementations.',
+              group: [
+                '**/platform/*/web',
+                '**/platform/*/memory',
+                '**/platform/*/worker*',
+                '**/platform/*/node',
+              ],
+              message:
+                'Screens and helpers use platform/types; only platform/index.ts picks implementations.',
             },
           ],
         },
