@@ -5,6 +5,7 @@
 import { createElement } from 'react';
 import type { BuildContext } from './app/context';
 import { MessageDialog } from './app/message_dialog';
+import { showOkNotice } from './app/notices';
 import { platform } from './platform/current';
 import { Settings } from './settings';
 
@@ -87,15 +88,7 @@ export class Constants {
     );
     if (context === undefined) return;
     const notice = (message: string) => {
-      context.notices.show({
-        message,
-        action: {
-          label: 'Ok',
-          onPress: () => {
-            context.notices.hide();
-          },
-        },
-      });
+      showOkNotice(context.notices, message);
     };
     void shared.then(
       (outcome) => {

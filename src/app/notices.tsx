@@ -14,6 +14,19 @@ export interface NoticeHost {
   readonly hide: () => void;
 }
 
+/** Shows `message` with one "Ok" action that hides it. */
+export const showOkNotice = (host: NoticeHost, message: string): void => {
+  host.show({
+    message,
+    action: {
+      label: 'Ok',
+      onPress: () => {
+        host.hide();
+      },
+    },
+  });
+};
+
 /** The toolkit's standard time a notice stays. */
 const NOTICE_MS = 4000;
 

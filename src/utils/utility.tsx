@@ -11,6 +11,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../app/context';
+import { showOkNotice } from '../app/notices';
 import { pushNameList } from '../app/routes';
 import { Constants } from '../constant';
 import { platform } from '../platform/current';
@@ -57,15 +58,7 @@ export class Utility {
 
   /** Shows `message` in the snack-bar area of the page that encloses `context`. */
   static showToast(context: BuildContext, message: string): void {
-    context.notices.show({
-      message,
-      action: {
-        label: 'Ok',
-        onPress: () => {
-          context.notices.hide();
-        },
-      },
-    });
+    showOkNotice(context.notices, message);
   }
 
   /** The first character in upper case, the rest unchanged; an empty text stays empty. */
