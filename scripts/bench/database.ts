@@ -39,6 +39,7 @@ export const benchDatabase = async (report: Report): Promise<void> => {
   try {
     const firstOpen: number[] = [];
     const warmOpen: number[] = [];
+    const allFirst: number[] = [];
     const all: number[] = [];
     const letter: number[] = [];
     const update: number[] = [];
@@ -52,12 +53,17 @@ export const benchDatabase = async (report: Report): Promise<void> => {
       await page.reload();
       await page.waitForFunction(() => window.kelmoraBench !== undefined);
       warmOpen.push(await page.evaluate(() => window.kelmoraBench?.open() ?? NaN));
-      // One untimed read warms the statement cache, as a second list opening would.
-      await page.evaluate(() => window.kelmoraBench?.items('All'));
-      all.push((await page.evaluate(() => window.kelmoraBench?.items('All')))?.ms ?? NaN);
-      const k = await page.evaluate(() => window.kelmoraBench?.items('K'));
-      letter.push(k?.ms ?? NaN);
-      letterCount = k?.count ?? 0;
+      // The first read of a process also compiles the statement and warms the page's code.
+      allFirst.push((await page.evaluate(() => window.kelmoraBench?.items('All')))?.ms ?? NaN);
+      for (let i = 0; i < 3; i++) {
+        all.push((await page.evaluate(() => window.kelmoraBench?.items('All')))?.ms ?? NaN);
+      }
+      await page.evaluate(() => window.kelmoraBench?.items('K'));
+      for (let i = 0; i < 3; i++) {
+        const k = await page.evaluate(() => window.kelmoraBench?.items('K'));
+        letter.push(k?.ms ?? NaN);
+        letterCount = k?.count ?? 0;
+      }
       update.push(await page.evaluate(() => window.kelmoraBench?.update(42, 1) ?? NaN));
       await context.close();
     }
@@ -65,6 +71,7 @@ export const benchDatabase = async (report: Report): Promise<void> => {
     const nativeLetter = nativeMs(FIXTURE_FILE, LETTER, ['K%', 'K%']);
     report.add('db.first_copy_and_open', median(firstOpen), 'fresh profile, 21,023 rows');
     report.add('db.warm_open', median(warmOpen), 'after a reload');
+    report.add('db.all_items_first', median(allFirst), 'first getItemList("All") of a page');
     report.add('db.all_items', median(all), 'getItemList("All") as Items on the page');
     report.add('db.all_native', nativeAll, 'better-sqlite3 .all(), same statement');
     report.add('db.all_ratio', median(all) / nativeAll, 'goal <= 1.0', 'x');

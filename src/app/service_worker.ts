@@ -12,7 +12,9 @@
  */
 const UPDATE_CHECK_MS = 60 * 60 * 1000;
 
+// The development server builds no service worker.
 const wanted = (): boolean =>
+  !import.meta.env.DEV &&
   'serviceWorker' in navigator &&
   (import.meta.env.MODE !== 'e2e' || new URLSearchParams(window.location.search).has('sw'));
 

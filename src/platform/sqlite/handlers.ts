@@ -9,10 +9,7 @@ import type {
   SAHPoolUtil,
   Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import { NotANameDatabaseError, type QueryOptions, type SqlValue } from './types';
-
-/** Prepared read statements by their text, kept for the life of the connection. */
-export type StatementCache = Map<string, PreparedStatement>;
+import { NotANameDatabaseError, type QueryOptions, type RowMap, type SqlValue } from './types';
 
 /** The pool operations used here; the real one is the `opfs-sahpool` utility object. */
 export type FilePool = Pick<SAHPoolUtil, 'getFileNames' | 'importDb'> & {
@@ -27,7 +24,6 @@ export interface WorkerState {
 }
 
 const quoteIdentifier = (name: string): string => `"${name.replaceAll('"', '""')}"`;
-const quoteText = (text: string): string => `'${text.replaceAll("'", "''")}'`;
 
 /** «SELECT * FROM table [WHERE where] [ORDER BY orderBy]», as a query builder writes it. */
 export const selectStatement = (table: string, options: QueryOptions): string =>
@@ -36,45 +32,70 @@ export const selectStatement = (table: string, options: QueryOptions): string =>
   (options.where === undefined ? '' : ' WHERE ' + options.where) +
   (options.orderBy === undefined ? '' : ' ORDER BY ' + options.orderBy);
 
+/** A query's result as it leaves the worker: column names, and every row as a JSON array. */
+export interface JsonRows {
+  readonly columns: readonly string[];
+  /** One JSON text: an array holding one array of values per row, in the statement's order. */
+  readonly rows: string;
+}
+
+interface CachedRead {
+  readonly columns: readonly string[];
+  readonly statement: PreparedStatement;
+}
+
+/** Prepared read statements by their text, kept for the life of the connection. */
+export type StatementCache = Map<string, CachedRead>;
+
 /**
- * Runs the statement and returns its rows as one JSON array of objects, in the statement's order.
- * Building the array inside SQLite and parsing it once is several times faster than handing rows
- * over one object at a time.
+ * Runs the statement and returns its rows as one JSON text built by SQLite itself. Building the
+ * array inside SQLite and parsing it once is several times faster than handing rows over one
+ * object at a time, and arrays without repeated keys are faster again than objects.
  */
 export const queryAsJson = (
   db: Database,
   table: string,
   options: QueryOptions,
   cache: StatementCache = new Map(),
-): string => {
+): JsonRows => {
   const sql = selectStatement(table, options);
-  let statement = cache.get(sql);
-  if (statement === undefined) {
-    const columns = db.prepare(sql);
-    let names: string[];
+  let read = cache.get(sql);
+  if (read === undefined) {
+    const probe = db.prepare(sql);
+    let columns: string[];
     try {
-      names = columns.getColumnNames();
+      columns = probe.getColumnNames();
     } finally {
-      columns.finalize();
+      probe.finalize();
     }
-    const pairs = names.map((n) => `${quoteText(n)}, ${quoteIdentifier(n)}`).join(', ');
-    statement = db.prepare(
-      `SELECT coalesce(json_group_array(json_object(${pairs})), '[]') FROM (${sql})`,
+    const values = columns.map(quoteIdentifier).join(', ');
+    const statement = db.prepare(
+      `SELECT coalesce(json_group_array(json_array(${values})), '[]') FROM (${sql})`,
     );
-    cache.set(sql, statement);
+    read = { columns, statement };
+    cache.set(sql, read);
   }
+  const { columns, statement } = read;
   try {
     const args = options.whereArgs ?? [];
     // SQLite refuses an argument list, even an empty one, for a statement without placeholders.
     if (args.length > 0) statement.bind([...args]);
     if (!statement.step()) throw new Error('Query returned no row');
-    const json: unknown = statement.get(0);
-    if (typeof json !== 'string') throw new Error('Query returned no JSON text');
-    return json;
+    const rows: unknown = statement.get(0);
+    if (typeof rows !== 'string') throw new Error('Query returned no JSON text');
+    return { columns, rows };
   } finally {
     statement.reset(true);
   }
 };
+
+/** Turns the worker's rows back into one map per row, column name to value. */
+export const rowMaps = ({ columns, rows }: JsonRows): RowMap[] =>
+  (JSON.parse(rows) as unknown[][]).map((values) => {
+    const map: Record<string, unknown> = {};
+    for (let i = 0; i < columns.length; i++) map[columns[i] ?? ''] = values[i];
+    return map;
+  });
 
 export const runUpdate = (db: Database, sql: string, args: readonly SqlValue[]): number => {
   db.exec(args.length === 0 ? { sql } : { sql, bind: [...args] });
@@ -123,7 +144,7 @@ export const handlers = {
     db.exec('PRAGMA journal_mode = TRUNCATE');
     state.connections.set(path, { db, statements: new Map() });
   },
-  query: (state: WorkerState, path: string, table: string, options: QueryOptions): string => {
+  query: (state: WorkerState, path: string, table: string, options: QueryOptions): JsonRows => {
     const { db, statements } = connection(state, path);
     return queryAsJson(db, table, options, statements);
   },

@@ -4,12 +4,11 @@
  * request, which only the page can make. Errors come back from the worker with their name and
  * message; a busy pool becomes a `DatabaseBusyError`.
  */
-import type { DbRequests } from './handlers';
+import { rowMaps, type DbRequests } from './handlers';
 import type { RequestName, WorkerRequest, WorkerResponse, WireError } from './messages';
 import {
   DatabaseBusyError,
   NotANameDatabaseError,
-  type RowMap,
   type SqliteAccess,
   type SqliteConnection,
 } from './types';
@@ -82,8 +81,7 @@ export const createWebSqliteAccess = (assetBase: string): SqliteAccess => {
       if (existing !== undefined) return existing;
       await client.call('open', [path]);
       const connection: SqliteConnection = {
-        query: async (table, options) =>
-          JSON.parse(await client.call('query', [path, table, options])) as RowMap[],
+        query: async (table, options) => rowMaps(await client.call('query', [path, table, options])),
         rawUpdate: (sql, args) => client.call('update', [path, sql, args]),
       };
       connections.set(path, connection);
