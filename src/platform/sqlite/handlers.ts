@@ -139,9 +139,10 @@ export const handlers = {
   open: (state: WorkerState, path: string): void => {
     if (state.connections.has(path)) return;
     const db = new state.sqlite3.oo1.DB({ filename: path, flags: 'w', vfs: state.pool.vfsName });
-    // Keeping the rollback journal's file between updates spares a create and a delete per
-    // update; it stays as durable as the default.
-    db.exec('PRAGMA journal_mode = TRUNCATE');
+    // One connection owns the file, so it may hold it exclusively, which lets the write-ahead log
+    // work without shared memory: an update then costs one flush instead of three, just as durable.
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    db.exec('PRAGMA journal_mode = WAL');
     state.connections.set(path, { db, statements: new Map() });
   },
   query: (state: WorkerState, path: string, table: string, options: QueryOptions): JsonRows => {
