@@ -70,8 +70,10 @@ export const benchScreens = async (report: Report): Promise<void> => {
       // The first opening of an installation copies the database: open and close one list first.
       await page.getByRole('button', { name: 'B', exact: true }).click();
       await page.getByRole('heading', { name: /^B \(\d+ Names\)$/ }).waitFor();
+      await page.locator('[aria-label="Boy"] [role="listitem"]').first().waitFor();
+      await page.waitForTimeout(500);
       await page.goBack();
-      await page.waitForTimeout(400);
+      await page.waitForTimeout(800);
 
       letter.push(
         await tapUntilPainted(
@@ -80,7 +82,7 @@ export const benchScreens = async (report: Report): Promise<void> => {
           '[aria-label="Boy"] [role="listitem"]',
         ),
       );
-      await page.waitForTimeout(400);
+      await page.waitForTimeout(500);
       heart.push(
         await tapUntilPainted(
           page,
@@ -89,7 +91,7 @@ export const benchScreens = async (report: Report): Promise<void> => {
         ),
       );
       await page.goBack();
-      await page.waitForTimeout(400);
+      await page.waitForTimeout(800);
 
       await page.getByRole('button', { name: 'Navigation menu' }).click();
       await page.getByRole('button', { name: /^All Names/ }).waitFor();

@@ -82,6 +82,7 @@ const DetailScreenBody = ({ category }: { readonly category: string }) => {
     return (
       <NameListView
         key={GENDERS[index].code}
+        eager={index === tab}
         items={byGender[index] ?? []}
         label={GENDERS[index].label}
         fontSize={Utility.font_size}

@@ -5,7 +5,7 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { fixedColours } from '../app/theme';
 import type { Item } from '../models/note';
 
@@ -18,6 +18,8 @@ export const getPriorityIcon = (favourite: number) =>
   );
 
 interface NameListViewProps {
+  /** Draw rows at once; a tab out of view waits one frame so the visible one paints first. */
+  readonly eager: boolean;
   /** The rows of this tab's gender, in row order. */
   readonly items: readonly Item[];
   readonly fontSize: number;
@@ -27,8 +29,25 @@ interface NameListViewProps {
 }
 
 /** One tab's list; only the rows in view are built. */
-export const NameListView = ({ items, fontSize, label, onHeart, onShare }: NameListViewProps) => {
+export const NameListView = ({
+  eager,
+  items,
+  fontSize,
+  label,
+  onHeart,
+  onShare,
+}: NameListViewProps) => {
   const scroller = useRef<HTMLDivElement>(null);
+  const [ready, setReady] = useState(eager);
+  useEffect(() => {
+    if (ready) return undefined;
+    const frame = requestAnimationFrame(() => {
+      setReady(true);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+    };
+  }, [ready]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
@@ -47,7 +66,7 @@ export const NameListView = ({ items, fontSize, label, onHeart, onShare }: NameL
       style={{ flex: '0 0 100%', overflowY: 'auto', scrollSnapAlign: 'start', contain: 'strict' }}
     >
       <div role="list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => {
+        {(ready ? virtualizer.getVirtualItems() : []).map((row) => {
           const item = items[row.index];
           if (item === undefined) return null;
           return (
