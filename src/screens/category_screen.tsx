@@ -6,13 +6,13 @@ import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigator } from '../app/navigator';
 import { NoticeArea } from '../app/notices';
 import { Constants } from '../constant';
 import { AdSize } from '../platform/types';
 import { BannerAdWidget, startAdSdk } from './admob_service';
-import { DetailScreen } from './detail_screen';
+import { nameListPage, preloadPages } from './pages';
 import { DrawerMenu, DrawerSlot } from './drawermenu';
 
 const LETTERS = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
@@ -30,6 +30,7 @@ const CategoryScreenBody = () => {
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The ad SDK starts when the grid's state is created, before its slot asks for a banner.
   useState(startAdSdk);
+  useEffect(preloadPages, []);
 
   return (
     <>
@@ -58,7 +59,7 @@ const CategoryScreenBody = () => {
               <CardActionArea
                 sx={{ height: '100%', display: 'grid', placeItems: 'center' }}
                 onClick={() => {
-                  void navigator.push(<DetailScreen category={letter} />);
+                  void navigator.push(nameListPage(letter));
                 }}
               >
                 <Typography

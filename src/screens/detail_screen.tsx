@@ -14,7 +14,6 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useBuildContext, type BuildContext } from '../app/context';
 import { NoticeArea } from '../app/notices';
-import { registerNameListPage } from '../app/routes';
 import type { Item } from '../models/note';
 import { platform } from '../platform/current';
 import { AdSize } from '../platform/types';
@@ -29,8 +28,6 @@ const GENDERS = [
   { code: 'B', label: 'Boy' },
   { code: 'G', label: 'Girl' },
 ] as const;
-
-registerNameListPage((category) => <DetailScreen category={category} />);
 
 /** The name list of one category, in "Boy" and "Girl" tabs. */
 export const DetailScreen = ({ category }: { readonly category: string }) => (

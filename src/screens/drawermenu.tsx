@@ -35,8 +35,7 @@ import { useBuildContext, type BuildContext } from '../app/context';
 import { useNavigator } from '../app/navigator';
 import { Constants } from '../constant';
 import { catalogueSize } from '../generated/catalogue';
-import { AboutMeScreen } from './aboutme_screen';
-import { DetailScreen } from './detail_screen';
+import { aboutMePage, nameListPage } from './pages';
 
 /** A drawer row's place in the screen: the letter grid's context and a way to close the drawer. */
 export interface DrawerContext extends BuildContext {
@@ -112,11 +111,11 @@ export class DrawerMenu {
     }
     if (index === 0) {
       context.closeDrawer();
-      await context.navigator.push(<DetailScreen category="Favourite" />);
+      await context.navigator.push(nameListPage('Favourite'));
     }
     if (index === 1) {
       context.closeDrawer();
-      await context.navigator.push(<DetailScreen category="All" />);
+      await context.navigator.push(nameListPage('All'));
       return;
     }
     switch (drawerText[index]) {
@@ -128,7 +127,7 @@ export class DrawerMenu {
         break;
       case Constants.ABOUTUS:
         context.closeDrawer();
-        void context.navigator.push(<AboutMeScreen />);
+        void context.navigator.push(aboutMePage());
         break;
       case Constants.DISCLAIMER:
         context.closeDrawer();
