@@ -1,3 +1,3 @@
 import { Report } from './bench/report';
-import { benchScreens } from './bench/screens';
-const r = new Report(); await benchScreens(r); console.log(r.toTable());
+import { benchDatabase } from './bench/database';
+const r = new Report(); await benchDatabase(r); console.log(r.toTable());

@@ -31,7 +31,9 @@ export const writeNameDatabase = (file: string, rows: readonly DatabaseRow[]): v
   const db = new Database(partial);
   try {
     db.pragma('journal_mode = OFF');
-    db.pragma('page_size = 4096');
+    // Large pages: the browser's SQLite reads the whole catalogue in a few dozen file reads
+    // instead of hundreds, which makes a list's first read several times faster.
+    db.pragma('page_size = 65536');
     db.exec(SCHEMA);
     const insert = db.prepare(
       'INSERT INTO names (id, category, title, hindi, english, favourite) VALUES (?, ?, ?, ?, ?, ?)',

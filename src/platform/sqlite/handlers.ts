@@ -143,6 +143,8 @@ export const handlers = {
     // work without shared memory: an update then costs one flush instead of three, just as durable.
     db.exec('PRAGMA locking_mode = EXCLUSIVE');
     db.exec('PRAGMA journal_mode = WAL');
+    // Sorting a whole category must not spill to temporary files in the pool.
+    db.exec('PRAGMA temp_store = MEMORY');
     state.connections.set(path, { db, statements: new Map() });
   },
   query: (state: WorkerState, path: string, table: string, options: QueryOptions): JsonRows => {
