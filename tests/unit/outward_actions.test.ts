@@ -5,8 +5,7 @@ import { MessageDialog, type MessageDialogProps } from '../../src/app/message_di
 import { Constants, feedbackAddress } from '../../src/constant';
 import { createWebLauncher } from '../../src/platform/launcher/web';
 import { MemoryShareSheet } from '../../src/platform/share/memory';
-import { AboutMeScreen } from '../../src/screens/aboutme_screen';
-import { DetailScreen } from '../../src/screens/detail_screen';
+import { aboutMePage, nameListPage } from '../../src/screens/pages';
 import { DrawerMenu, type DrawerContext } from '../../src/screens/drawermenu';
 import { Utility } from '../../src/utils/utility';
 import { installTestPlatform } from './test_platform';
@@ -177,11 +176,15 @@ const recordingDrawer = () => {
   const events: string[] = [];
   const popped: (() => void)[] = [];
   const dialogs: ReactNode[] = [];
+  /** The component behind a page made by the page helpers. */
+  const pageType = (page: ReactNode): unknown => (isValidElement(page) ? page.type : undefined);
+
   const describePage = (page: ReactNode): string => {
     if (!isValidElement(page)) return 'push ?';
     const element = page as ReactElement<{ category?: string }>;
-    if (element.type === DetailScreen) return 'push DetailScreen ' + String(element.props.category);
-    if (element.type === AboutMeScreen) return 'push AboutMeScreen';
+    if (element.type === pageType(nameListPage('')))
+      return 'push DetailScreen ' + String(element.props.category);
+    if (element.type === pageType(aboutMePage())) return 'push AboutMeScreen';
     return 'push ?';
   };
   const context: DrawerContext = {
