@@ -81,7 +81,8 @@ export const createWebSqliteAccess = (assetBase: string): SqliteAccess => {
       if (existing !== undefined) return existing;
       await client.call('open', [path]);
       const connection: SqliteConnection = {
-        query: async (table, options) => rowMaps(await client.call('query', [path, table, options])),
+        query: async (table, options) =>
+          rowMaps(await client.call('query', [path, table, options])),
         rawUpdate: (sql, args) => client.call('update', [path, sql, args]),
       };
       connections.set(path, connection);
