@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+import { openApp } from './helpers';
+
+test('any address opens on the letter grid', async ({ page }) => {
+  await page.goto('/some/deep/page?letter=K#list');
+  await expect(page.getByRole('heading', { name: 'Kelmora' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('dark mode changes no colour', async ({ browser }) => {
+  const colours = async (colorScheme: 'light' | 'dark') => {
+    const context = await browser.newContext({ colorScheme });
+    const page = await context.newPage();
+    await openApp(page);
+    const bar = await page.getByRole('banner').evaluate((e) => getComputedStyle(e).backgroundColor);
+    const letter = await page
+      .getByRole('navigation', { name: 'Letters' })
+      .getByText('A', { exact: true })
+      .evaluate((e) => getComputedStyle(e).color);
+    const body = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    await context.close();
+    return { bar, letter, body };
+  };
+  const light = await colours('light');
+  expect(light.bar).toBe('rgb(244, 67, 54)');
+  expect(light.letter).toBe('rgb(244, 67, 54)');
+  expect(await colours('dark')).toEqual(light);
+});
+
+test('the letters use the shipped fonts, and Hindi text its Devanagari font', async ({ page }) => {
+  await openApp(page);
+  const letter = page.getByRole('navigation', { name: 'Letters' }).getByText('K', { exact: true });
+  expect(await letter.evaluate((e) => getComputedStyle(e).fontFamily)).toContain('Source Sans Pro');
+  await page.evaluate(() => document.fonts.ready);
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.load('16px "Noto Sans Devanagari"', 'नाम');
+    // A face the app itself ships, loaded: not a font that happens to be on this machine.
+    return [...document.fonts].some(
+      (face) =>
+        face.family.replaceAll('"', '') === 'Noto Sans Devanagari' && face.status === 'loaded',
+    );
+  });
+  expect(loaded).toBe(true);
+});
