@@ -27,7 +27,7 @@ describe('the texts', () => {
     // Piece 1 is 187 characters and piece 2 129, three zero-width joiners included.
     expect(at).toBe(187 + 129);
     expect(text.slice(184, 189)).toBe(' |  ऍ');
-    expect([...text.slice(187, at)].filter((c) => c === '\u200D')).toHaveLength(3);
+    expect(text.slice(187, at).split('\u200D')).toHaveLength(4);
     expect(text.slice(at + Constants.emailID.length)).toBe(
       ' पर e-mail कर हमें सूचित कर सकते है  हम आपके दावे की सत्यता की जाँच कर वह सामग्री को तुरंत हटा देंगे ।',
     );
