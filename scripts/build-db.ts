@@ -2,7 +2,8 @@
  * Builds the shipped catalogue database (public/assets/names.db) from data/names.tsv, and writes the
  * catalogue's size into the code for the drawer's label. Runs before `start`, `build` and the tests.
  */
-import { readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { CatalogueError, countByLetter, parseCatalogue } from './catalogue';
 import { writeNameDatabase } from './name_database';
 
@@ -17,6 +18,7 @@ try {
     '// Written by scripts/build-db.ts from data/names.tsv; do not edit.\n' +
     `export const catalogueSize = ${rows.length};\n`;
   if (!existsSync(SIZE_MODULE) || readFileSync(SIZE_MODULE, 'utf8') !== sizeModule) {
+    mkdirSync(path.dirname(SIZE_MODULE), { recursive: true });
     writeFileSync(SIZE_MODULE, sizeModule);
   }
   const counts = countByLetter(rows);

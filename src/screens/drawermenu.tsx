@@ -28,6 +28,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -45,6 +46,8 @@ export interface DrawerContext extends BuildContext {
 /** Where the account-style header puts its picture: a circle of 72. */
 const HEADER_PICTURE_SIZE = 72;
 const DRAWER_WIDTH = 304;
+/** How far from the left edge a finger may land to swipe the drawer in. */
+const SWIPE_AREA_WIDTH = 20;
 
 export class DrawerMenu {
   static #drawerText: readonly string[] | undefined;
@@ -251,10 +254,42 @@ export const DrawerSlot = ({
     }
   }, [open, navigator, onOpenChange]);
 
+  // The closed drawer costs the first frame a layout of its own and the render of its rows, so
+  // it joins the page once the grid has been painted, and its rows once it is first opened or a
+  // finger lands on the edge it is swiped in from.
+  const [present, setPresent] = useState(false);
+  const [filled, setFilled] = useState(false);
+  useEffect(() => {
+    let timer: number | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => {
+        setPresent(true);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, []);
+  useEffect(() => {
+    if (filled) return undefined;
+    const onTouchStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (touch !== undefined && touch.clientX <= SWIPE_AREA_WIDTH) setFilled(true);
+    };
+    document.addEventListener('touchstart', onTouchStart, { passive: true });
+    return () => {
+      document.removeEventListener('touchstart', onTouchStart);
+    };
+  }, [filled]);
+  if (open && !filled) setFilled(true);
+  if (!present && !open) return null;
+
   return (
     <CloseDrawerContext.Provider value={closeDrawer}>
       <SwipeableDrawer
         anchor="left"
+        swipeAreaWidth={SWIPE_AREA_WIDTH}
         open={open}
         onOpen={() => {
           onOpenChange(true);
@@ -267,7 +302,7 @@ export const DrawerSlot = ({
           },
         }}
       >
-        {children}
+        {filled ? children : null}
       </SwipeableDrawer>
     </CloseDrawerContext.Provider>
   );
