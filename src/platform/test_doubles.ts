@@ -1,12 +1,21 @@
 /**
  * Test doubles for the browser tests, in the e2e build only: `?doubles=launcher,share,ads` in the first
  * address swaps those services for recording doubles, reachable from the test as
- * `window.kelmoraDoubles`. The production build contains none of this.
+ * `window.kelmoraDoubles`; `failing-updates` makes every database update fail, as a full disk
+ * would. The production build contains none of this.
  */
 import { ManualAdSdk } from './ads/manual';
 import { MemoryLauncher } from './launcher/memory';
 import { MemoryShareSheet } from './share/memory';
-import type { Platform } from './types';
+import type { Platform, SqliteAccess } from './types';
+
+const withFailingUpdates = (sqlite: SqliteAccess): SqliteAccess => ({
+  ...sqlite,
+  openDatabase: async (path) => {
+    const db = await sqlite.openDatabase(path);
+    return { ...db, rawUpdate: () => Promise.reject(new Error('disk I/O error')) };
+  },
+});
 
 export interface TestDoubles {
   launcher?: MemoryLauncher;
@@ -36,6 +45,8 @@ export const withTestDoubles = (real: Platform, search: string): Platform => {
     doubles.ads = new ManualAdSdk();
     result = { ...result, ads: doubles.ads };
   }
+  if (wanted.has('failing-updates'))
+    result = { ...result, sqlite: withFailingUpdates(result.sqlite) };
   window.kelmoraDoubles = doubles;
   return result;
 };

@@ -183,3 +183,15 @@ test('every control has a name and a 48 px target', async ({ page }) => {
     expect(box?.height, name).toBeGreaterThanOrEqual(48);
   }
 });
+
+test('a heart that cannot be stored goes back, and the list says so', async ({ page }) => {
+  await openApp(page, '?doubles=failing-updates');
+  await openLetter(page, 'K');
+  await page.getByRole('button', { name: 'Add Kabir to favourites' }).click();
+  await expect(page.getByText('Could not save favorite')).toBeVisible();
+  await expect(page.getByText('Added to favorite')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Add Kabir to favourites' })).toBeVisible();
+  await page.reload();
+  await openLetter(page, 'K');
+  await expect(page.getByRole('button', { name: 'Add Kabir to favourites' })).toBeVisible();
+});
