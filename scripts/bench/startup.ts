@@ -21,6 +21,8 @@ const CPU_SLOWDOWN = 4;
 const BUILD = 'build/bench-startup';
 
 type Mark = 'loaded' | 'grid' | 'list';
+/** Marks taken on the way: the page's scripts have run, and the grid's tile is in the page. */
+type Step = 'scripts' | 'gridInPage';
 
 /**
  * Runs in every document before its own scripts: records when the page has loaded, when the grid
@@ -39,12 +41,14 @@ const probe = (tapK: boolean): string => `(() => {
     const tile = [...document.querySelectorAll('nav[aria-label="Letters"] button')].find(
       (e) => e.textContent === 'K');
     if (tile !== undefined && !('grid' in marks)) {
+      marks.gridInPage = performance.now();
       painted('grid');
       if (${String(tapK)}) tile.click();
     }
     if (document.querySelector('[role="region"] [role="listitem"]') !== null) painted('list');
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  addEventListener('DOMContentLoaded', () => { marks.scripts = performance.now(); });
   addEventListener('load', () => painted('loaded'));
 })();`;
 
@@ -56,12 +60,20 @@ const launch = (profile: string, offline = false): Promise<BrowserContext> =>
     offline,
   });
 
-/** Opens `url` in a newly started browser on `profile` and times the page until `mark`. */
+/**
+ * Opens `url` in a newly started browser on `profile` and times the page until `mark`; the marks
+ * taken on the way go into `steps` when given.
+ */
 const timeStart = async (
   profile: string,
   url: string,
   mark: Mark,
-  options: { offline?: boolean; tapK?: boolean; onPage?: (page: Page) => void } = {},
+  options: {
+    offline?: boolean;
+    tapK?: boolean;
+    onPage?: (page: Page) => void;
+    steps?: Partial<Record<Step, number>>[];
+  } = {},
 ): Promise<number> => {
   const context = await launch(profile, options.offline);
   try {
@@ -77,7 +89,15 @@ const timeStart = async (
       const value: unknown = await page.evaluate(
         `window.kelmoraStartup?.[${JSON.stringify(mark)}]`,
       );
-      if (typeof value === 'number') return value;
+      if (typeof value === 'number') {
+        if (options.steps !== undefined) {
+          const taken: unknown = await page.evaluate(
+            '({ scripts: window.kelmoraStartup.scripts, gridInPage: window.kelmoraStartup.gridInPage })',
+          );
+          options.steps.push(taken as Partial<Record<Step, number>>);
+        }
+        return value;
+      }
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
     throw new Error(`${url}: no "${mark}" within a minute`);
@@ -129,6 +149,7 @@ export const benchStartup = async (report: Report): Promise<void> => {
     const cold: number[] = [];
     const warm: number[] = [];
     const firstList: number[] = [];
+    const warmSteps: Partial<Record<Step, number>>[] = [];
     const shellScripts = new Set<string>();
     const listScripts = new Set<string>();
     const scriptsOf = (into: Set<string>) => (page: Page) => {
@@ -145,7 +166,7 @@ export const benchStartup = async (report: Report): Promise<void> => {
     for (let run = 0; run < RUNS; run++) {
       blank.push(await timeStart(yardstick, server.origin + BLANK_PAGE, 'loaded'));
       cold.push(await timeStart(newProfile(), app, 'grid', { onPage: scriptsOf(shellScripts) }));
-      warm.push(await timeStart(installed, app, 'grid', { offline: true }));
+      warm.push(await timeStart(installed, app, 'grid', { offline: true, steps: warmSteps }));
       firstList.push(
         await timeStart(newProfile(), app, 'list', { tapK: true, onPage: scriptsOf(listScripts) }),
       );
@@ -158,6 +179,24 @@ export const benchStartup = async (report: Report): Promise<void> => {
     );
     report.add('startup.cold_grid', median(cold), 'first visit, fresh profile, to the letter grid');
     report.add('startup.warm_offline_grid', median(warm), 'installed app, network cut');
+    // Where the warm start goes: the page and its scripts, the first render, the first frame.
+    const scriptsDone = warmSteps.map((s) => s.scripts ?? Number.NaN);
+    const inPage = warmSteps.map((s) => s.gridInPage ?? Number.NaN);
+    report.add(
+      'startup.warm_scripts_run',
+      median(scriptsDone),
+      'warm: navigation start to the app script run (DOMContentLoaded)',
+    );
+    report.add(
+      'startup.warm_first_render',
+      median(inPage.map((t, i) => t - (scriptsDone[i] ?? Number.NaN))),
+      'warm: from there to the grid in the page (first render and commit)',
+    );
+    report.add(
+      'startup.warm_first_frame',
+      median(warm.map((t, i) => t - (inPage[i] ?? Number.NaN))),
+      'warm: from there to the frame painted with the grid',
+    );
     report.add(
       'startup.warm_ratio',
       median(warm) / median(blank),

@@ -1,12 +1,12 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { styled } from '@mui/material/styles';
+import { useEffect, useMemo, useState } from 'react';
 import { useNavigator } from '../app/navigator';
 import { NoticeArea } from '../app/notices';
 import { Constants } from '../constant';
@@ -17,6 +17,38 @@ import { DrawerMenu, DrawerSlot } from './drawermenu';
 
 const LETTERS = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
 const BOTTOM_BAR_HEIGHT = 50;
+const TILE_CLASS = 'KelmoraLetterTile';
+const LETTER_CLASS = 'KelmoraLetter';
+
+/**
+ * The letter grid: four square tiles to a row, no gaps. Each tile is a card of elevation 4 that
+ * takes taps as a whole; the action area wears the card's look itself, and the grid styles its
+ * tiles and letters by class, so that a tile renders no styled element beyond the action area.
+ */
+const LetterGrid = styled('div')(({ theme }) => ({
+  display: 'grid',
+  gridTemplateColumns: 'repeat(4, 1fr)',
+  [`& > .${TILE_CLASS}`]: {
+    aspectRatio: '1 / 1',
+    display: 'grid',
+    placeItems: 'center',
+    borderRadius: 0,
+    overflow: 'hidden',
+    backgroundColor: theme.palette.background.paper,
+    color: theme.palette.text.primary,
+    boxShadow: theme.shadows[4],
+  },
+  // Body text in Source Sans Pro, 35 bold, spaced 2.5, in the primary red.
+  [`& .${LETTER_CLASS}`]: {
+    ...theme.typography.body1,
+    margin: 0,
+    fontFamily: '"Source Sans Pro"',
+    fontSize: 35,
+    fontWeight: 700,
+    letterSpacing: '2.5px',
+    color: theme.palette.primary.main,
+  },
+}));
 
 /** The home screen: the letters A to Z, four to a row. */
 export const CategoryScreen = () => (
@@ -31,6 +63,25 @@ const CategoryScreenBody = () => {
   // The ad SDK starts when the grid's state is created, before its slot asks for a banner.
   useState(startAdSdk);
   useEffect(preloadPages, []);
+  // The tiles stay as they are when the drawer opens or closes.
+  const tiles = useMemo(
+    () => (
+      <LetterGrid>
+        {LETTERS.map((letter) => (
+          <CardActionArea
+            key={letter}
+            className={TILE_CLASS}
+            onClick={() => {
+              void navigator.push(nameListPage(letter));
+            }}
+          >
+            <span className={LETTER_CLASS}>{letter}</span>
+          </CardActionArea>
+        ))}
+      </LetterGrid>
+    ),
+    [navigator],
+  );
 
   return (
     <>
@@ -53,31 +104,7 @@ const CategoryScreenBody = () => {
         </Toolbar>
       </AppBar>
       <Box component="nav" aria-label="Letters" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' }}>
-          {LETTERS.map((letter) => (
-            <Card key={letter} elevation={4} square sx={{ aspectRatio: '1 / 1' }}>
-              <CardActionArea
-                sx={{ height: '100%', display: 'grid', placeItems: 'center' }}
-                onClick={() => {
-                  void navigator.push(nameListPage(letter));
-                }}
-              >
-                <Typography
-                  component="span"
-                  sx={{
-                    fontFamily: '"Source Sans Pro"',
-                    fontSize: 35,
-                    fontWeight: 700,
-                    letterSpacing: '2.5px',
-                    color: 'primary.main',
-                  }}
-                >
-                  {letter}
-                </Typography>
-              </CardActionArea>
-            </Card>
-          ))}
-        </Box>
+        {tiles}
       </Box>
       <Box
         sx={{ height: BOTTOM_BAR_HEIGHT, flex: 'none', display: 'flex', justifyContent: 'center' }}

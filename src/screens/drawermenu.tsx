@@ -48,6 +48,8 @@ const HEADER_PICTURE_SIZE = 72;
 const DRAWER_WIDTH = 304;
 /** How far from the left edge a finger may land to swipe the drawer in. */
 const SWIPE_AREA_WIDTH = 20;
+/** Where the browser cannot say when it is idle: how long the drawer's rows wait. */
+const IDLE_FALLBACK_MS = 500;
 
 export class DrawerMenu {
   static #drawerText: readonly string[] | undefined;
@@ -255,8 +257,8 @@ export const DrawerSlot = ({
   }, [open, navigator, onOpenChange]);
 
   // The closed drawer costs the first frame a layout of its own and the render of its rows, so
-  // it joins the page once the grid has been painted, and its rows once it is first opened or a
-  // finger lands on the edge it is swiped in from.
+  // it joins the page once the grid has been painted, and its rows when the app is next idle, or
+  // before that when it is opened or a finger lands on the edge it is swiped in from.
   const [present, setPresent] = useState(false);
   const [filled, setFilled] = useState(false);
   useEffect(() => {
@@ -271,6 +273,22 @@ export const DrawerSlot = ({
       window.clearTimeout(timer);
     };
   }, []);
+  useEffect(() => {
+    if (!present || filled) return undefined;
+    const fill = () => {
+      setFilled(true);
+    };
+    if (!('requestIdleCallback' in window)) {
+      const timer = setTimeout(fill, IDLE_FALLBACK_MS);
+      return () => {
+        clearTimeout(timer);
+      };
+    }
+    const idle = window.requestIdleCallback(fill);
+    return () => {
+      window.cancelIdleCallback(idle);
+    };
+  }, [present, filled]);
   useEffect(() => {
     if (filled) return undefined;
     const onTouchStart = (event: TouchEvent) => {
