@@ -1,3 +1,8 @@
+/**
+ * The banner slot and the ad SDK start-up. Each slot owns one banner ad from the platform's ad SDK:
+ * it asks for it one second after the slot is made, shows it (or an error line) in a 320 x 50 box,
+ * and disposes it when the slot leaves the screen; SDK events arrive as callbacks.
+ */
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useReducer, useRef, useState } from 'react';
