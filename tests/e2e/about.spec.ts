@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers';
+import { launcherAnswersNo, openApp } from './helpers';
 
 // The settings of a build that sets none of its own.
 const FULL_NAME = 'Tolvek Arden';
@@ -120,10 +120,7 @@ test.describe('the About screen', () => {
       page,
     }) => {
       await openAbout(page, '?doubles=launcher');
-      await page.evaluate(() => {
-        const launcher = window.kelmoraDoubles?.launcher;
-        if (launcher !== undefined) launcher.canOpen = false;
-      });
+      await launcherAnswersNo(page);
       const failure = page.waitForEvent('pageerror');
       await page.getByRole('button', { name: card }).click();
       expect((await failure).message).toBe('Could not launch ' + address);

@@ -11,7 +11,7 @@ import { createElement, type ElementType } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { catalogueSize } from '../../src/generated/catalogue';
 import { serveFixture } from './fixtures';
-import { openApp } from './helpers';
+import { launcherAnswersNo, openApp } from './helpers';
 
 // The settings of a build that sets none of its own.
 const EMAIL = 'developer@example.com';
@@ -244,10 +244,7 @@ test.describe('the outward entries', () => {
       baseURL,
     }) => {
       await openWithDoubles(page);
-      await page.evaluate(() => {
-        const launcher = window.kelmoraDoubles?.launcher;
-        if (launcher !== undefined) launcher.canOpen = false;
-      });
+      await launcherAnswersNo(page);
       const failure = page.waitForEvent('pageerror');
       await openDrawer(page);
       await drawer(page).getByRole('button', { name: row }).click();
@@ -316,10 +313,7 @@ test.describe('the disclaimer dialog', () => {
     page,
   }) => {
     await openWithDoubles(page);
-    await page.evaluate(() => {
-      const launcher = window.kelmoraDoubles?.launcher;
-      if (launcher !== undefined) launcher.canOpen = false;
-    });
+    await launcherAnswersNo(page);
     const failure = page.waitForEvent('pageerror');
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'Disclaimer' }).click();

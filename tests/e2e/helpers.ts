@@ -51,3 +51,10 @@ export const launchProfile = async (userDataDir: string): Promise<BrowserContext
   });
 
 export const tempProfile = (): string => mkdtempSync(path.join(tmpdir(), 'kelmora-profile-'));
+
+/** Makes the link-launcher double (`?doubles=launcher`) answer no to every can-open test. */
+export const launcherAnswersNo = (page: Page): Promise<void> =>
+  page.evaluate(() => {
+    const launcher = window.kelmoraDoubles?.launcher;
+    if (launcher !== undefined) launcher.canOpen = false;
+  });
