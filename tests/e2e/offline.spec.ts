@@ -102,6 +102,20 @@ const withServer = async (
   }
 };
 
+/** Serves the app, starts a browser on a new profile, and hands its page to `body`. */
+const withFreshBrowser = (
+  options: { readonly offline?: boolean },
+  body: (page: Page, context: BrowserContext, server: StaticServer) => Promise<void>,
+): Promise<void> =>
+  withServer(DIST, async (server) => {
+    const context = await startBrowser(tempProfile(), server.origin, options.offline);
+    try {
+      await body(await firstPage(context), context, server);
+    } finally {
+      await context.close();
+    }
+  });
+
 test.describe('offline', () => {
   test('after one online visit a reload and two restarts with no network run the app, keep the hearts and search', async () => {
     test.setTimeout(90_000);
@@ -184,88 +198,76 @@ test.describe('offline', () => {
   });
 
   test('a first visit with no network fails as any page does', async () => {
-    await withServer(DIST, async (server) => {
-      const context = await startBrowser(tempProfile(), server.origin, true);
-      try {
-        const page = await firstPage(context);
-        await expect(page.goto(APP)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
-        expect(server.requests).toEqual([]);
-      } finally {
-        await context.close();
-      }
+    await withFreshBrowser({ offline: true }, async (page, _context, server) => {
+      await expect(page.goto(APP)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+      expect(server.requests).toEqual([]);
     });
   });
 });
 
 test('the manifest names the app and its icons, and Chromium judges it installable', async () => {
-  await withServer(DIST, async (server) => {
-    const context = await startBrowser(tempProfile(), server.origin);
-    try {
-      const page = await firstPage(context);
-      await visitOnline(page);
-      const cdp = await context.newCDPSession(page);
-      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-      expect(installabilityErrors).toEqual([]);
+  await withFreshBrowser({}, async (page, context, server) => {
+    await visitOnline(page);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
 
-      const { url, data } = await cdp.send('Page.getAppManifest');
-      expect(url).toBe(`${server.origin}/manifest.webmanifest`);
-      const manifest = JSON.parse(data ?? '{}') as Record<string, unknown>;
-      expect(manifest).toMatchObject({
-        name: 'Kelmora',
-        short_name: 'Kelmora',
-        display: 'standalone',
-        orientation: 'portrait',
-        theme_color: '#f44336',
-        background_color: '#ffffff',
-        start_url: '/',
-        scope: '/',
-      });
+    const { url, data } = await cdp.send('Page.getAppManifest');
+    expect(url).toBe(`${server.origin}/manifest.webmanifest`);
+    const manifest = JSON.parse(data ?? '{}') as Record<string, unknown>;
+    expect(manifest).toMatchObject({
+      name: 'Kelmora',
+      short_name: 'Kelmora',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#f44336',
+      background_color: '#ffffff',
+      start_url: '/',
+      scope: '/',
+    });
 
-      // Each icon has the size it claims; the maskable one is red to its edges and keeps its
-      // white heart inside the safe zone, the central circle of 80 % of its width.
-      const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
-      expect(icons.map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual([
-        '192x192 any',
-        '512x512 any',
-        '512x512 maskable',
-      ]);
-      for (const icon of icons) {
-        const facts = await page.evaluate(async (src) => {
-          const image = new Image();
-          image.src = src;
-          await image.decode();
-          const canvas = new OffscreenCanvas(image.naturalWidth, image.naturalHeight);
-          const g = canvas.getContext('2d');
-          if (g === null) throw new Error('no 2d context');
-          g.drawImage(image, 0, 0);
-          const { data: px, width, height } = g.getImageData(0, 0, canvas.width, canvas.height);
-          let whiteOutsideSafeZone = 0;
-          for (let y = 0; y < height; y++) {
-            for (let x = 0; x < width; x++) {
-              const i = (y * width + x) * 4;
-              if ((px[i] ?? 0) > 240 && (px[i + 1] ?? 0) > 240 && (px[i + 2] ?? 0) > 240) {
-                if (Math.hypot(x - width / 2, y - height / 2) > 0.4 * width) whiteOutsideSafeZone++;
-              }
+    // Each icon has the size it claims; the maskable one is red to its edges and keeps its
+    // white heart inside the safe zone, the central circle of 80 % of its width.
+    const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
+    expect(icons.map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of icons) {
+      const facts = await page.evaluate(async (src) => {
+        const image = new Image();
+        image.src = src;
+        await image.decode();
+        const canvas = new OffscreenCanvas(image.naturalWidth, image.naturalHeight);
+        const g = canvas.getContext('2d');
+        if (g === null) throw new Error('no 2d context');
+        g.drawImage(image, 0, 0);
+        const { data: px, width, height } = g.getImageData(0, 0, canvas.width, canvas.height);
+        let whiteOutsideSafeZone = 0;
+        for (let y = 0; y < height; y++) {
+          for (let x = 0; x < width; x++) {
+            const i = (y * width + x) * 4;
+            if ((px[i] ?? 0) > 240 && (px[i + 1] ?? 0) > 240 && (px[i + 2] ?? 0) > 240) {
+              if (Math.hypot(x - width / 2, y - height / 2) > 0.4 * width) whiteOutsideSafeZone++;
             }
           }
-          const corner = [...px.slice(0, 4)];
-          const centre = (Math.floor(height / 2) * width + Math.floor(width / 2)) * 4;
-          return {
-            size: `${width}x${height}`,
-            corner,
-            centre: [...px.slice(centre, centre + 4)],
-            whiteOutsideSafeZone,
-          };
-        }, icon.src);
-        expect(facts.size, icon.src).toBe(icon.sizes);
-        expect(facts.centre, icon.src).toEqual([255, 255, 255, 255]);
-        if (icon.purpose === 'maskable') {
-          expect(facts.corner).toEqual([244, 67, 54, 255]);
-          expect(facts.whiteOutsideSafeZone).toBe(0);
         }
+        const corner = [...px.slice(0, 4)];
+        const centre = (Math.floor(height / 2) * width + Math.floor(width / 2)) * 4;
+        return {
+          size: `${width}x${height}`,
+          corner,
+          centre: [...px.slice(centre, centre + 4)],
+          whiteOutsideSafeZone,
+        };
+      }, icon.src);
+      expect(facts.size, icon.src).toBe(icon.sizes);
+      expect(facts.centre, icon.src).toEqual([255, 255, 255, 255]);
+      if (icon.purpose === 'maskable') {
+        expect(facts.corner).toEqual([244, 67, 54, 255]);
+        expect(facts.whiteOutsideSafeZone).toBe(0);
       }
-    } finally {
-      await context.close();
     }
   });
 });
@@ -419,93 +421,81 @@ test('the first copy asks for persistent storage; granted, a heart set under a q
 });
 
 test('an installed start asks again for persistent storage when the first copy got none', async () => {
-  await withServer(DIST, async (server) => {
-    const context = await startBrowser(tempProfile(), server.origin);
-    try {
-      const page = await firstPage(context);
-      // Playwright cannot install the app: the page is told that it runs installed, and the
-      // storage requests are counted.
-      await page.addInitScript(() => {
-        const realMatchMedia = window.matchMedia.bind(window);
-        window.matchMedia = (query: string) => {
-          const list = realMatchMedia(query);
-          if (query !== '(display-mode: standalone)') return list;
-          return Object.defineProperty(list, 'matches', { value: true });
-        };
-        const calls: string[] = [];
-        Object.assign(window, { persistCalls: calls });
-        navigator.storage.persist = () => {
-          calls.push('persist');
-          return Promise.resolve(false);
-        };
-      });
-      await openApp(page, APP);
-      await expect
-        .poll(() =>
-          page.evaluate(() => (window as unknown as { persistCalls: string[] }).persistCalls),
-        )
-        .toEqual(['persist']);
-    } finally {
-      await context.close();
-    }
+  await withFreshBrowser({}, async (page) => {
+    // Playwright cannot install the app: the page is told that it runs installed, and the
+    // storage requests are counted.
+    await page.addInitScript(() => {
+      const realMatchMedia = window.matchMedia.bind(window);
+      window.matchMedia = (query: string) => {
+        const list = realMatchMedia(query);
+        if (query !== '(display-mode: standalone)') return list;
+        return Object.defineProperty(list, 'matches', { value: true });
+      };
+      const calls: string[] = [];
+      Object.assign(window, { persistCalls: calls });
+      navigator.storage.persist = () => {
+        calls.push('persist');
+        return Promise.resolve(false);
+      };
+    });
+    await openApp(page, APP);
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { persistCalls: string[] }).persistCalls),
+      )
+      .toEqual(['persist']);
   });
 });
 
 test('the content security policy admits the app, its worker and WebAssembly, and refuses inline script and eval', async () => {
-  await withServer(DIST, async (server) => {
-    const context = await startBrowser(tempProfile(), server.origin);
-    try {
-      const page = await firstPage(context);
-      await page.addInitScript(() => {
-        const seen: string[] = [];
-        Object.assign(window, { cspViolations: seen });
-        document.addEventListener('securitypolicyviolation', (event) => {
-          seen.push(`${event.effectiveDirective} ${event.blockedURI}`);
-        });
+  await withFreshBrowser({}, async (page, context) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { cspViolations: seen });
+      document.addEventListener('securitypolicyviolation', (event) => {
+        seen.push(`${event.effectiveDirective} ${event.blockedURI}`);
       });
-      const violations = () =>
-        page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
-      await visitOnline(page);
-      await openLetter(page, 'K');
-      await expect(tabList(page, 'Boy').getByRole('listitem').first()).toBeVisible();
-      expect(await violations()).toEqual([]);
+    });
+    const violations = () =>
+      page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
+    await visitOnline(page);
+    await openLetter(page, 'K');
+    await expect(tabList(page, 'Boy').getByRole('listitem').first()).toBeVisible();
+    expect(await violations()).toEqual([]);
 
-      const policy = await page
-        .locator('meta[http-equiv="Content-Security-Policy"]')
-        .getAttribute('content');
-      const directives = new Map(
-        (policy ?? '').split(';').map((d) => {
-          const [name = '', ...values] = d.trim().split(/\s+/);
-          return [name, values] as const;
-        }),
-      );
-      expect(directives.get('script-src')).toEqual([
-        "'self'",
-        "'wasm-unsafe-eval'",
-        'https://pagead2.googlesyndication.com',
-      ]);
-      expect(directives.get('worker-src')).toEqual(["'self'"]);
-      expect(policy).not.toContain("'unsafe-eval'");
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    const directives = new Map(
+      (policy ?? '').split(';').map((d) => {
+        const [name = '', ...values] = d.trim().split(/\s+/);
+        return [name, values] as const;
+      }),
+    );
+    expect(directives.get('script-src')).toEqual([
+      "'self'",
+      "'wasm-unsafe-eval'",
+      'https://pagead2.googlesyndication.com',
+    ]);
+    expect(directives.get('worker-src')).toEqual(["'self'"]);
+    expect(policy).not.toContain("'unsafe-eval'");
 
-      const inlineRan = await page.evaluate(() => {
-        const script = document.createElement('script');
-        script.textContent = 'window.inlineRan = true;';
-        document.head.append(script);
-        return (window as unknown as { inlineRan?: boolean }).inlineRan ?? false;
-      });
-      expect(inlineRan).toBe(false);
-      // Evaluated as the page's own code would be, without the test tool's exemption.
-      const cdp = await context.newCDPSession(page);
-      const evaluated = await cdp.send('Runtime.evaluate', {
-        expression:
-          "(() => { try { return eval('1 + 1'); } catch (error) { return error.name; } })()",
-        allowUnsafeEvalBlockedByCSP: false,
-        returnByValue: true,
-      });
-      expect(evaluated.result.value).toBe('EvalError');
-      await expect.poll(violations).toEqual(['script-src-elem inline', 'script-src eval']);
-    } finally {
-      await context.close();
-    }
+    const inlineRan = await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.inlineRan = true;';
+      document.head.append(script);
+      return (window as unknown as { inlineRan?: boolean }).inlineRan ?? false;
+    });
+    expect(inlineRan).toBe(false);
+    // Evaluated as the page's own code would be, without the test tool's exemption.
+    const cdp = await context.newCDPSession(page);
+    const evaluated = await cdp.send('Runtime.evaluate', {
+      expression:
+        "(() => { try { return eval('1 + 1'); } catch (error) { return error.name; } })()",
+      allowUnsafeEvalBlockedByCSP: false,
+      returnByValue: true,
+    });
+    expect(evaluated.result.value).toBe('EvalError');
+    await expect.poll(violations).toEqual(['script-src-elem inline', 'script-src eval']);
   });
 });
