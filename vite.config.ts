@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { preloadFirstUse } from './scripts/preload_plugin.ts';
+import { prerenderHomeScreen } from './scripts/prerender_plugin.ts';
 
 const PRIMARY_RED = '#f44336';
 
@@ -87,7 +89,19 @@ const installableApp = () =>
   });
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), installableApp(), contentSecurityPolicy()],
+  plugins: [
+    react(),
+    prerenderHomeScreen(),
+    preloadFirstUse({
+      modules: ['/src/screens/detail_screen.tsx'],
+      fonts: [
+        'static/source-sans-pro-latin-700-normal-',
+        'static/noto-sans-devanagari-devanagari-400-normal-',
+      ],
+    }),
+    installableApp(),
+    contentSecurityPolicy(),
+  ],
   // Hashed build files go to /static; /assets holds the app's own assets such as names.db.
   build: {
     assetsDir: 'static',

@@ -4,7 +4,7 @@ import '@fontsource/source-sans-pro/700.css';
 import '@fontsource/pacifico/400.css';
 import '@fontsource/noto-sans-devanagari/400.css';
 import '@fontsource/noto-sans-devanagari/700.css';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
 import './app/service_worker';
 import { installPlatform } from './platform/current';
@@ -14,4 +14,6 @@ installPlatform(createWebPlatform());
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('No #root element');
-createRoot(root).render(<MyApp />);
+// The built page carries the first screen already drawn (src/prerender.tsx); the dev server's does not.
+if (root.hasChildNodes()) hydrateRoot(root, <MyApp />);
+else createRoot(root).render(<MyApp />);

@@ -21,12 +21,13 @@ const CPU_SLOWDOWN = 4;
 const BUILD = 'build/bench-startup';
 
 type Mark = 'loaded' | 'grid' | 'list';
-/** Marks taken on the way: the page's scripts have run, and the grid's tile is in the page. */
-type Step = 'scripts' | 'gridInPage';
+/** A mark taken on the way: the page's scripts have run. */
+type Step = 'scripts';
 
 /**
  * Runs in every document before its own scripts: records when the page has loaded, when the grid
- * and when a list row are first painted, and (when asked) taps "K" as soon as the grid is there.
+ * and when a list row are first painted, and (when asked) taps "K" as soon as the grid is there
+ * and the app's script has run.
  * Plain JavaScript text, as the benchmark runner's compiled helpers do not exist in the page.
  */
 const probe = (tapK: boolean): string => `(() => {
@@ -41,14 +42,18 @@ const probe = (tapK: boolean): string => `(() => {
     const tile = [...document.querySelectorAll('nav[aria-label="Letters"] button')].find(
       (e) => e.textContent === 'K');
     if (tile !== undefined && !('grid' in marks)) {
-      marks.gridInPage = performance.now();
       painted('grid');
-      if (${String(tapK)}) tile.click();
+    }
+    // The page's markup comes drawn; a tap counts once the app's script has run.
+    if (${String(tapK)} && tile !== undefined && !tapped && 'scripts' in marks) {
+      tapped = true;
+      tile.click();
     }
     if (document.querySelector('[role="region"] [role="listitem"]') !== null) painted('list');
   };
+  let tapped = false;
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
-  addEventListener('DOMContentLoaded', () => { marks.scripts = performance.now(); });
+  addEventListener('DOMContentLoaded', () => { marks.scripts = performance.now(); check(); });
   addEventListener('load', () => painted('loaded'));
 })();`;
 
@@ -92,7 +97,7 @@ const timeStart = async (
       if (typeof value === 'number') {
         if (options.steps !== undefined) {
           const taken: unknown = await page.evaluate(
-            '({ scripts: window.kelmoraStartup.scripts, gridInPage: window.kelmoraStartup.gridInPage })',
+            '({ scripts: window.kelmoraStartup.scripts })',
           );
           options.steps.push(taken as Partial<Record<Step, number>>);
         }
@@ -179,23 +184,11 @@ export const benchStartup = async (report: Report): Promise<void> => {
     );
     report.add('startup.cold_grid', median(cold), 'first visit, fresh profile, to the letter grid');
     report.add('startup.warm_offline_grid', median(warm), 'installed app, network cut');
-    // Where the warm start goes: the page and its scripts, the first render, the first frame.
-    const scriptsDone = warmSteps.map((s) => s.scripts ?? Number.NaN);
-    const inPage = warmSteps.map((s) => s.gridInPage ?? Number.NaN);
+    // The grid comes drawn in the page; it takes taps once the app's script has run.
     report.add(
       'startup.warm_scripts_run',
-      median(scriptsDone),
-      'warm: navigation start to the app script run (DOMContentLoaded)',
-    );
-    report.add(
-      'startup.warm_first_render',
-      median(inPage.map((t, i) => t - (scriptsDone[i] ?? Number.NaN))),
-      'warm: from there to the grid in the page (first render and commit)',
-    );
-    report.add(
-      'startup.warm_first_frame',
-      median(warm.map((t, i) => t - (inPage[i] ?? Number.NaN))),
-      'warm: from there to the frame painted with the grid',
+      median(warmSteps.map((s) => s.scripts ?? Number.NaN)),
+      'warm: to the app script run (DOMContentLoaded); taps count from here',
     );
     report.add(
       'startup.warm_ratio',

@@ -193,7 +193,7 @@ export const NavigatorRoot = ({ children }: { readonly children: ReactNode }) =>
 export const PageLayers = ({ home }: { readonly home: ReactNode }) => {
   const model = useContext(StackContext);
   if (model === undefined) throw new Error('PageLayers outside NavigatorRoot');
-  const shown = useSyncExternalStore(model.subscribe, model.shown);
+  const shown = useSyncExternalStore(model.subscribe, model.shown, model.shown);
   const { markEntered, removeLeft } = model;
   const top = shown.filter((p) => !p.leaving).at(-1)?.key;
   // A layer is hidden once a page above it has fully slid in and is not leaving.

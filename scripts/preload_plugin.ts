@@ -1,0 +1,68 @@
+/**
+ * A build step: index.html asks for what the first name list needs while the app starts, so a
+ * first tap on a letter does not wait for them: the name list's script (with the chunks it
+ * imports) and the font of the Hindi names, next to the letters' own font.
+ */
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+export interface Preloads {
+  /** Source modules loaded on first use, such as `/src/screens/detail_screen.tsx`. */
+  readonly modules: readonly string[];
+  /** Beginnings of built font file names, such as `static/source-sans-pro-latin-700-normal-`. */
+  readonly fonts: readonly string[];
+}
+
+const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+  tag: 'link',
+  attrs,
+  injectTo: 'head',
+});
+
+export const preloadFirstUse = ({ modules, fonts }: Preloads): Plugin => {
+  let base = '/';
+  return {
+    name: 'kelmora-preloads',
+    apply: 'build',
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle, filename }) => {
+        if (bundle === undefined || !filename.endsWith('index.html')) return [];
+        const chunks = Object.values(bundle).flatMap((file) =>
+          file.type === 'chunk' ? [file] : [],
+        );
+        const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        const scripts = new Set<string>();
+        for (const module of modules) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module) === true);
+          if (chunk === undefined) throw new Error(`No chunk for ${module}`);
+          for (const file of [chunk.fileName, ...chunk.imports])
+            if (!entries.has(file)) scripts.add(file);
+        }
+        const fontFiles = fonts.map((prefix) => {
+          const file = Object.keys(bundle).find(
+            (name) => name.startsWith(prefix) && name.endsWith('.woff2'),
+          );
+          if (file === undefined) throw new Error(`No font file starting with ${prefix}`);
+          return file;
+        });
+        return [
+          ...fontFiles.map((file) =>
+            link({
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: base + file,
+              crossorigin: true,
+            }),
+          ),
+          ...[...scripts].map((file) =>
+            link({ rel: 'modulepreload', href: base + file, crossorigin: true }),
+          ),
+        ];
+      },
+    },
+  };
+};

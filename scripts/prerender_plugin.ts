@@ -1,0 +1,46 @@
+/**
+ * A build step: renders the first screen in Node (src/prerender.tsx, loaded through Vite so that
+ * it sees the same sources and mode as the build) and writes its markup and styles into the built
+ * index.html. Runs before the service worker's file list is made, so the precached page is this one.
+ */
+import path from 'node:path';
+import { runnerImport, type Plugin } from 'vite';
+import type { PrerenderedPage } from '../src/prerender';
+
+const ENTRY = '/src/prerender.tsx';
+const EMPTY_ROOT = '<div id="root"></div>';
+
+interface PrerenderModule {
+  readonly prerenderHomeScreen: () => PrerenderedPage;
+}
+
+export const prerenderHomeScreen = (): Plugin => {
+  let root = '';
+  let mode = '';
+  return {
+    name: 'kelmora-prerender',
+    apply: 'build',
+    configResolved: (config) => {
+      root = config.root;
+      mode = config.mode;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: async (html, { filename }) => {
+        // Only the app's page; the browser-test build has pages of its own.
+        if (path.resolve(filename) !== path.resolve(root, 'index.html')) return html;
+        if (!html.includes(EMPTY_ROOT)) throw new Error(`index.html has no ${EMPTY_ROOT}`);
+        const { module } = await runnerImport<PrerenderModule>(path.join(root, ENTRY), {
+          configFile: false,
+          root,
+          mode,
+          logLevel: 'error',
+        });
+        const page = module.prerenderHomeScreen();
+        return html
+          .replace(EMPTY_ROOT, `<div id="root">${page.html}</div>`)
+          .replace('</head>', `${page.styleTags}</head>`);
+      },
+    },
+  };
+};

@@ -1,0 +1,70 @@
+import { expect, test } from '@playwright/test';
+
+const letters = (page: import('@playwright/test').Page) =>
+  page.getByRole('navigation', { name: 'Letters' });
+
+test('the page comes with the letter grid drawn and styled, before any script runs', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ javaScriptEnabled: false });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Kelmora' })).toBeVisible();
+  await expect(letters(page).getByRole('button')).toHaveCount(26);
+  const tile = letters(page).getByRole('button', { name: 'K', exact: true });
+  const look = await tile.evaluate((e) => {
+    const letter = e.firstElementChild;
+    return {
+      width: e.getBoundingClientRect().width,
+      height: e.getBoundingClientRect().height,
+      colour: letter === null ? '' : getComputedStyle(letter).color,
+    };
+  });
+  // Four square tiles to a row of the 412 px wide screen, letters in the primary red.
+  expect(look.width).toBeCloseTo(103, 0);
+  expect(look.height).toBeCloseTo(look.width, 0);
+  expect(look.colour).toBe('rgb(244, 67, 54)');
+  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+  await context.close();
+});
+
+test('the app takes the drawn grid over as it is, without drawing it again', async ({ page }) => {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
+  });
+  page.on('pageerror', (error) => problems.push(error.message));
+  // Keeps the tile that the page arrived with, to compare once the app has started.
+  await page.addInitScript(() => {
+    new MutationObserver((_records, observer) => {
+      const tile = document.querySelector('nav[aria-label="Letters"] button');
+      if (tile === null) return;
+      (window as Window & { arrivedTile?: Element }).arrivedTile = tile;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await letters(page).getByRole('button', { name: 'K', exact: true }).click();
+  await expect(page.getByRole('heading', { name: /^K \(\d+ Names\)$/ })).toBeVisible();
+  const same = await page.evaluate(
+    () =>
+      (window as Window & { arrivedTile?: Element }).arrivedTile ===
+      document.querySelector('nav[aria-label="Letters"] button'),
+  );
+  expect(same).toBe(true);
+  // The ad slot's failed script load (no network here) is the only complaint allowed.
+  expect(problems.filter((p) => !p.includes('ERR_NAME_NOT_RESOLVED'))).toEqual([]);
+});
+
+test('a tap as soon as the app script has run opens the letter', async ({ page }) => {
+  await page.addInitScript(() => {
+    addEventListener('DOMContentLoaded', () => {
+      const tiles = [...document.querySelectorAll('nav[aria-label="Letters"] button')];
+      tiles
+        .find((tile) => tile.textContent === 'K')
+        ?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: /^K \(\d+ Names\)$/ })).toBeVisible();
+});
