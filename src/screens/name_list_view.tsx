@@ -51,12 +51,26 @@ export const NameListView = ({
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => Math.round(fontSize * 4.5 + 16),
+    // Three lines of text, the text's padding and the card's margin.
+    estimateSize: () => Math.round(fontSize * 4.5 + 24),
+    // Sizes come from the browser's own layout pass (the resize observer), never from a layout
+    // forced in the middle of a render; rows flow one after another, so until then they only sit
+    // a little off the estimate at the bottom, and never overlap.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize[0];
+      if (box !== undefined) return Math.round(box.blockSize);
+      const index = instance.indexFromElement(element);
+      return (
+        instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
+        instance.options.estimateSize(index)
+      );
+    },
     overscan: 6,
   });
   useEffect(() => {
     virtualizer.measure();
   }, [fontSize, virtualizer]);
+  const rows = ready ? virtualizer.getVirtualItems() : [];
 
   return (
     <div
@@ -65,28 +79,34 @@ export const NameListView = ({
       aria-label={label}
       style={{ flex: '0 0 100%', overflowY: 'auto', scrollSnapAlign: 'start', contain: 'strict' }}
     >
-      <div role="list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {(ready ? virtualizer.getVirtualItems() : []).map((row) => {
-          const item = items[row.index];
-          if (item === undefined) return null;
-          return (
-            <div
-              key={item.id}
-              role="listitem"
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                transform: `translateY(${row.start}px)`,
-              }}
-            >
-              <NameCard item={item} fontSize={fontSize} onHeart={onHeart} onShare={onShare} />
-            </div>
-          );
-        })}
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        <div
+          role="list"
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            transform: `translateY(${String(rows[0]?.start ?? 0)}px)`,
+          }}
+        >
+          {rows.map((row) => {
+            const item = items[row.index];
+            if (item === undefined) return null;
+            return (
+              <div
+                key={item.id}
+                role="listitem"
+                data-index={row.index}
+                ref={virtualizer.measureElement}
+                // Its own formatting context, so that the card's margins stay inside the row.
+                style={{ display: 'flow-root' }}
+              >
+                <NameCard item={item} fontSize={fontSize} onHeart={onHeart} onShare={onShare} />
+              </div>
+            );
+          })}
+        </div>
       </div>
     </div>
   );
