@@ -39,7 +39,9 @@ const contentSecurityPolicy = (): Plugin => ({
 /**
  * The installable app: its manifest, and a service worker that precaches everything the app
  * needs to start and run offline, names.db included. A new version installs in the background and
- * waits (no skipWaiting, no clientsClaim) until no window of the old one is left: the next start.
+ * waits (no skipWaiting) until no window of the old one is left: the next start. The first version
+ * takes charge of the page that installed it (clientsClaim), so that this page, and the SQLite
+ * worker it may have started before, count as in use from the first visit on.
  * The service worker only keeps files in the cache; the database copy is the app's own.
  */
 const installableApp = () =>
@@ -84,7 +86,7 @@ const installableApp = () =>
       navigateFallbackDenylist: [/^\/tests\//],
       cleanupOutdatedCaches: true,
       skipWaiting: false,
-      clientsClaim: false,
+      clientsClaim: true,
     },
   });
 

@@ -20,6 +20,7 @@ const absentSqlite: SqliteAccess = {
   createDirectory: noDatabase,
   loadAsset: noDatabase,
   writeDatabaseFile: noDatabase,
+  warmUp: () => undefined,
   requestPersistentStorage: noDatabase,
   join: (a, b) => `${a}/${b}`,
   dirname: (path) => path.slice(0, path.lastIndexOf('/')),

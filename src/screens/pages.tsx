@@ -1,11 +1,13 @@
 /**
  * The pages pushed from the letter grid and its drawer, loaded on first use so that the grid's own
- * script stays small and starts fast; they are fetched in the background once the grid is up.
+ * script stays small and starts fast; they are fetched in the background once the grid is up,
+ * and the database engine started with them.
  * A page is drawn only once its code is here, in one ordinary render, so that the name list's
  * state is made exactly once.
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { registerNameListPage } from '../app/routes';
+import { DatabaseHelper } from '../utils/database_helper';
 
 type DetailModule = typeof import('./detail_screen');
 type AboutModule = typeof import('./aboutme_screen');
@@ -45,11 +47,15 @@ export const aboutMePage = (): ReactNode => <AboutMePage />;
 
 registerNameListPage(nameListPage);
 
-/** Fetches the pages' code while the app is idle, so that the first tap does not wait for it. */
+/**
+ * Fetches the pages' code and starts the database engine while the app is idle, so that the first
+ * tap does not wait for them.
+ */
 export const preloadPages = (): void => {
   const load = () => {
     void loadDetail();
     void loadAbout();
+    new DatabaseHelper().warmUp();
   };
   if ('requestIdleCallback' in window) window.requestIdleCallback(load, { timeout: 2000 });
   else setTimeout(load, 500);

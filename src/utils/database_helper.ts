@@ -34,6 +34,11 @@ export class DatabaseHelper {
     DatabaseHelper.#opening = undefined;
   }
 
+  /** Starts the database engine ahead of the first request; copies and opens nothing. */
+  warmUp(): void {
+    if (DatabaseHelper.#database === undefined) platform().sqlite.warmUp();
+  }
+
   /** The open connection. Requests that arrive during the first open wait for it. */
   get database(): Promise<SqliteConnection> {
     if (DatabaseHelper.#database !== undefined) return Promise.resolve(DatabaseHelper.#database);

@@ -85,6 +85,8 @@ export const createNodeSqliteAccess = (options: NodeSqliteOptions): SqliteAccess
         throw error;
       }
     },
+    // better-sqlite3 is ready once loaded.
+    warmUp: () => undefined,
     requestPersistentStorage: () => Promise.resolve(true),
     join: (a, b) => path.join(a, b),
     dirname: (file) => path.dirname(file),

@@ -38,6 +38,11 @@ export interface SqliteAccess {
    * written, flushed and checked to be an SQLite database holding table "names".
    */
   readonly writeDatabaseFile: (path: string, bytes: Uint8Array) => Promise<void>;
+  /**
+   * Starts the database engine in the background, so that the first request finds it ready.
+   * Opens, copies and locks nothing; where there is nothing to start, does nothing.
+   */
+  readonly warmUp: () => void;
   /** Asks the platform to keep the app's storage from being evicted; true when granted. */
   readonly requestPersistentStorage: () => Promise<boolean>;
   readonly join: (a: string, b: string) => string;

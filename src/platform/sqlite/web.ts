@@ -32,6 +32,11 @@ export class WorkerClient {
   #nextId = 1;
   readonly #pending = new Map<number, Pending>();
 
+  /** Starts the worker, which loads SQLite as it starts; the file pool waits for a request. */
+  warmUp(): void {
+    this.#start();
+  }
+
   call<K extends RequestName>(
     name: K,
     args: DbRequests[K]['args'],
@@ -97,6 +102,9 @@ export const createWebSqliteAccess = (assetBase: string): SqliteAccess => {
     },
     writeDatabaseFile: (path, bytes) =>
       client.call('writeDatabaseFile', [path, bytes], [bytes.buffer]),
+    warmUp: () => {
+      client.warmUp();
+    },
     requestPersistentStorage: async () => {
       if (typeof navigator.storage.persist !== 'function') return false;
       return navigator.storage.persist();

@@ -9,10 +9,27 @@ import { handlers, type WorkerState } from './handlers';
 import type { WorkerRequest, WorkerResponse } from './messages';
 import { DatabaseBusyError } from './types';
 
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+
+let sqlite3Loading: Promise<Sqlite3> | undefined;
+
+/** SQLite itself, loaded once; a failed load is tried again by the next request. */
+const loadSqlite3 = (): Promise<Sqlite3> => {
+  sqlite3Loading ??= sqlite3InitModule().catch((error: unknown) => {
+    sqlite3Loading = undefined;
+    throw error;
+  });
+  return sqlite3Loading;
+};
+
+// SQLite loads (and compiles its WebAssembly) as soon as the worker starts. The file pool is
+// taken by the first request only, so that a second tab still starts; a failed load shows there.
+loadSqlite3().catch(() => undefined);
+
 let statePromise: Promise<WorkerState> | undefined;
 
 const openState = async (): Promise<WorkerState> => {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await loadSqlite3();
   try {
     // Another tab may let go of the pool later: a failed start must be retried, not remembered.
     const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
