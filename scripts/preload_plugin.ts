@@ -28,7 +28,7 @@ export const preloadFirstUse = ({ modules, fonts }: Preloads): Plugin => {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, { bundle, filename }) => {
+      handler: (html, { bundle, filename }) => {
         if (bundle === undefined || !filename.endsWith('index.html')) return [];
         const chunks = Object.values(bundle).flatMap((file) =>
           file.type === 'chunk' ? [file] : [],
@@ -39,7 +39,8 @@ export const preloadFirstUse = ({ modules, fonts }: Preloads): Plugin => {
           const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module) === true);
           if (chunk === undefined) throw new Error(`No chunk for ${module}`);
           for (const file of [chunk.fileName, ...chunk.imports])
-            if (!entries.has(file)) scripts.add(file);
+            // Entries and what Vite already links load anyway.
+            if (!entries.has(file) && !html.includes(`${base}${file}"`)) scripts.add(file);
         }
         const fontFiles = fonts.map((prefix) => {
           const file = Object.keys(bundle).find(

@@ -9,6 +9,7 @@ import type { PrerenderedPage } from '../src/prerender';
 
 const ENTRY = '/src/prerender.tsx';
 const EMPTY_ROOT = '<div id="root"></div>';
+const ENTRY_SCRIPT = /<script type="module" /;
 
 interface PrerenderModule {
   readonly prerenderHomeScreen: () => PrerenderedPage;
@@ -37,9 +38,14 @@ export const prerenderHomeScreen = (): Plugin => {
           logLevel: 'error',
         });
         const page = module.prerenderHomeScreen();
-        return html
-          .replace(EMPTY_ROOT, `<div id="root">${page.html}</div>`)
-          .replace('</head>', `${page.styleTags}</head>`);
+        if (!ENTRY_SCRIPT.test(html)) throw new Error('index.html has no module script');
+        return (
+          html
+            .replace(EMPTY_ROOT, `<div id="root">${page.html}</div>`)
+            .replace('</head>', `${page.styleTags}</head>`)
+            // The entry keeps the taps made on the drawn page, so nothing is drawn before it runs.
+            .replace(ENTRY_SCRIPT, '<script type="module" blocking="render" ')
+        );
       },
     },
   };

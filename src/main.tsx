@@ -1,11 +1,3 @@
-// Only the scripts the app writes in: its own texts and the names' English (Latin), and the
-// names' Hindi (Devanagari); fewer faces make the first layout of a start cheaper.
-import '@fontsource/source-sans-pro/latin-400.css';
-import '@fontsource/source-sans-pro/latin-600.css';
-import '@fontsource/source-sans-pro/latin-700.css';
-import '@fontsource/pacifico/latin-400.css';
-import '@fontsource/noto-sans-devanagari/devanagari-400.css';
-import '@fontsource/noto-sans-devanagari/devanagari-700.css';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
 import './app/service_worker';

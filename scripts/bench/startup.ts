@@ -21,39 +21,28 @@ const CPU_SLOWDOWN = 4;
 const BUILD = 'build/bench-startup';
 
 type Mark = 'loaded' | 'grid' | 'list';
-/** A mark taken on the way: the page's scripts have run. */
-type Step = 'scripts';
 
 /**
  * Runs in every document before its own scripts: records when the page has loaded, when the grid
- * and when a list row are first painted, and (when asked) taps "K" as soon as the grid is there
- * and the app's script has run.
+ * and when a list row are first painted, and (when asked) taps "K" as soon as the grid is painted,
+ * as the quickest user would; the page keeps a tap made before the app has started.
  * Plain JavaScript text, as the benchmark runner's compiled helpers do not exist in the page.
  */
 const probe = (tapK: boolean): string => `(() => {
   const marks = {};
   window.kelmoraStartup = marks;
-  const painted = (name) => {
+  const painted = (name, then) => {
     if (name in marks) return;
     marks[name] = undefined;
-    requestAnimationFrame(() => setTimeout(() => { marks[name] = performance.now(); }, 0));
+    requestAnimationFrame(() => setTimeout(() => { marks[name] = performance.now(); then?.(); }, 0));
   };
   const check = () => {
     const tile = [...document.querySelectorAll('nav[aria-label="Letters"] button')].find(
       (e) => e.textContent === 'K');
-    if (tile !== undefined && !('grid' in marks)) {
-      painted('grid');
-    }
-    // The page's markup comes drawn; a tap counts once the app's script has run.
-    if (${String(tapK)} && tile !== undefined && !tapped && 'scripts' in marks) {
-      tapped = true;
-      tile.click();
-    }
+    if (tile !== undefined) painted('grid', ${tapK ? '() => tile.click()' : 'undefined'});
     if (document.querySelector('[role="region"] [role="listitem"]') !== null) painted('list');
   };
-  let tapped = false;
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
-  addEventListener('DOMContentLoaded', () => { marks.scripts = performance.now(); check(); });
   addEventListener('load', () => painted('loaded'));
 })();`;
 
@@ -66,8 +55,7 @@ const launch = (profile: string, offline = false): Promise<BrowserContext> =>
   });
 
 /**
- * Opens `url` in a newly started browser on `profile` and times the page until `mark`; the marks
- * taken on the way go into `steps` when given.
+ * Opens `url` in a newly started browser on `profile` and times the page until `mark`.
  */
 const timeStart = async (
   profile: string,
@@ -77,7 +65,6 @@ const timeStart = async (
     offline?: boolean;
     tapK?: boolean;
     onPage?: (page: Page) => void;
-    steps?: Partial<Record<Step, number>>[];
   } = {},
 ): Promise<number> => {
   const context = await launch(profile, options.offline);
@@ -95,12 +82,6 @@ const timeStart = async (
         `window.kelmoraStartup?.[${JSON.stringify(mark)}]`,
       );
       if (typeof value === 'number') {
-        if (options.steps !== undefined) {
-          const taken: unknown = await page.evaluate(
-            '({ scripts: window.kelmoraStartup.scripts })',
-          );
-          options.steps.push(taken as Partial<Record<Step, number>>);
-        }
         return value;
       }
       await new Promise((resolve) => setTimeout(resolve, 100));
@@ -132,6 +113,21 @@ const install = async (profile: string, origin: string): Promise<void> => {
   }
 };
 
+/** SQLite's worker and the scripts it loads: the engine, counted with its WebAssembly. */
+const SQLITE_FILE = /\/(worker|sqlite3)-[^/]+\.js$/;
+
+/** Opens `url` on `profile`, with no CPU slowdown, until the network has been quiet a while. */
+const loadQuietly = async (profile: string, url: string, onPage: (page: Page) => void) => {
+  const context = await launch(profile);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    onPage(page);
+    await page.goto(url, { waitUntil: 'networkidle' });
+  } finally {
+    await context.close();
+  }
+};
+
 const gzipKb = (files: Iterable<string>): number => {
   let bytes = 0;
   for (const file of files) bytes += gzipSync(readFileSync(path.join(BUILD, file))).length;
@@ -154,7 +150,6 @@ export const benchStartup = async (report: Report): Promise<void> => {
     const cold: number[] = [];
     const warm: number[] = [];
     const firstList: number[] = [];
-    const warmSteps: Partial<Record<Step, number>>[] = [];
     const shellScripts = new Set<string>();
     const listScripts = new Set<string>();
     const scriptsOf = (into: Set<string>) => (page: Page) => {
@@ -165,13 +160,14 @@ export const benchStartup = async (report: Report): Promise<void> => {
       });
     };
 
+    await loadQuietly(newProfile(), app, scriptsOf(shellScripts));
     const yardstick = newProfile();
     const installed = newProfile();
     await install(installed, server.origin);
     for (let run = 0; run < RUNS; run++) {
       blank.push(await timeStart(yardstick, server.origin + BLANK_PAGE, 'loaded'));
-      cold.push(await timeStart(newProfile(), app, 'grid', { onPage: scriptsOf(shellScripts) }));
-      warm.push(await timeStart(installed, app, 'grid', { offline: true, steps: warmSteps }));
+      cold.push(await timeStart(newProfile(), app, 'grid'));
+      warm.push(await timeStart(installed, app, 'grid', { offline: true }));
       firstList.push(
         await timeStart(newProfile(), app, 'list', { tapK: true, onPage: scriptsOf(listScripts) }),
       );
@@ -184,12 +180,6 @@ export const benchStartup = async (report: Report): Promise<void> => {
     );
     report.add('startup.cold_grid', median(cold), 'first visit, fresh profile, to the letter grid');
     report.add('startup.warm_offline_grid', median(warm), 'installed app, network cut');
-    // The grid comes drawn in the page; it takes taps once the app's script has run.
-    report.add(
-      'startup.warm_scripts_run',
-      median(warmSteps.map((s) => s.scripts ?? Number.NaN)),
-      'warm: to the app script run (DOMContentLoaded); taps count from here',
-    );
     report.add(
       'startup.warm_ratio',
       median(warm) / median(blank),
@@ -201,11 +191,11 @@ export const benchStartup = async (report: Report): Promise<void> => {
       median(firstList),
       'fresh install, start to list "K", goal < 1500',
     );
-    // The grid's first load only; the worker's script and SQLite's WebAssembly come with the list.
+    // Everything a first visit fetches before any tap, SQLite's worker and WebAssembly aside.
     report.add(
       'startup.shell_js_gzip',
-      gzipKb(shellScripts),
-      'to the letter grid, goal < 250',
+      gzipKb([...shellScripts].filter((file) => !SQLITE_FILE.test(file))),
+      'first visit, no tap, SQLite aside, goal < 250',
       'kB',
     );
     report.add(

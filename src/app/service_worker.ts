@@ -39,10 +39,14 @@ const askForPersistenceWhenInstalled = async (): Promise<void> => {
   await storage.persist();
 };
 
+const start = (): void => {
+  void register();
+  void askForPersistenceWhenInstalled();
+};
+
 // After the page has loaded, so that the precache download does not compete with the first paint.
+// The app's script may itself run after that.
 if (wanted()) {
-  window.addEventListener('load', () => {
-    void register();
-    void askForPersistenceWhenInstalled();
-  });
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start);
 }

@@ -19,9 +19,17 @@ export const consoleLines = (page: Page, withAds = false): string[] => {
   return lines;
 };
 
+/**
+ * Waits until the app has taken the drawn page over: its page stack then owns the history entry.
+ * Taps before that are kept and carried out, but drags and keys are not.
+ */
+export const appStarted = (page: Page): Promise<void> =>
+  expect.poll(() => page.evaluate(() => window.history.state !== null)).toBe(true);
+
 export const openApp = async (page: Page, query = ''): Promise<void> => {
   await page.goto('/' + query);
   await expect(page.getByRole('heading', { name: 'Kelmora' })).toBeVisible();
+  await appStarted(page);
 };
 
 /** Taps a letter on the grid and waits for its list to finish loading. */

@@ -56,15 +56,28 @@ test('the app takes the drawn grid over as it is, without drawing it again', asy
   expect(problems.filter((p) => !p.includes('ERR_NAME_NOT_RESOLVED'))).toEqual([]);
 });
 
-test('a tap as soon as the app script has run opens the letter', async ({ page }) => {
-  await page.addInitScript(() => {
-    addEventListener('DOMContentLoaded', () => {
-      const tiles = [...document.querySelectorAll('nav[aria-label="Letters"] button')];
-      tiles
-        .find((tile) => tile.textContent === 'K')
-        ?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    });
+test('a tap on the drawn grid before the app has started is carried out once it has', async ({
+  page,
+}) => {
+  // Holds the app's script back, so that the tap surely comes first.
+  let releaseApp = (): void => undefined;
+  const appHeld = new Promise<void>((resolve) => {
+    releaseApp = resolve;
   });
-  await page.goto('/');
+  // The page's entry script and what it imports itself run; the app's own modules wait.
+  const html = await (await page.request.get('/')).text();
+  const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(html)?.[1] ?? '';
+  expect(entry).not.toBe('');
+  await page.route(/\/static\/[^/]+\.js$/, async (route) => {
+    const { pathname } = new URL(route.request().url());
+    const bootItself =
+      pathname === entry || /\/(modulepreload-polyfill|preload-helper)-[^/]+$/.test(pathname);
+    if (!bootItself) await appHeld;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await letters(page).getByRole('button', { name: 'K', exact: true }).click();
+  await expect(page.getByRole('heading', { name: /^K \(\d+ Names\)$/ })).toHaveCount(0);
+  releaseApp();
   await expect(page.getByRole('heading', { name: /^K \(\d+ Names\)$/ })).toBeVisible();
 });

@@ -2,8 +2,7 @@ import { expect, test } from '@playwright/test';
 import { openApp } from './helpers';
 
 test('any address opens on the letter grid', async ({ page }) => {
-  await page.goto('/some/deep/page?letter=K#list');
-  await expect(page.getByRole('heading', { name: 'Kelmora' })).toBeVisible();
+  await openApp(page, 'some/deep/page?letter=K#list');
   expect(new URL(page.url()).pathname).toBe('/');
 });
 

@@ -1,0 +1,44 @@
+/**
+ * The page's entry. The page arrives with the letter grid already drawn (src/prerender.tsx); this
+ * lets the browser show it before the app's script (main.tsx) runs and takes it over. Taps on the
+ * drawn page in the meantime are kept and carried out once the app listens. It is small, and the
+ * page waits for it before it draws anything.
+ */
+// Only the scripts the app writes in: its own texts and the names' English (Latin), and the
+// names' Hindi (Devanagari); fewer faces make the first layout of a start cheaper. They load with
+// the page itself, so that the drawn grid has its fonts from the start.
+import '@fontsource/source-sans-pro/latin-400.css';
+import '@fontsource/source-sans-pro/latin-600.css';
+import '@fontsource/source-sans-pro/latin-700.css';
+import '@fontsource/pacifico/latin-400.css';
+import '@fontsource/noto-sans-devanagari/devanagari-400.css';
+import '@fontsource/noto-sans-devanagari/devanagari-700.css';
+
+/** The longest wait for a frame; a page in the background draws none. */
+const FRAME_WAIT_MS = 100;
+
+const afterNextPaint = (): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(resolve, FRAME_WAIT_MS);
+    requestAnimationFrame(() => {
+      setTimeout(resolve, 0);
+    });
+  });
+
+const earlyTaps: HTMLElement[] = [];
+const keepTap = (event: MouseEvent): void => {
+  const button = event.target instanceof Element ? event.target.closest('button') : null;
+  if (button !== null) earlyTaps.push(button);
+};
+
+const start = async (): Promise<void> => {
+  await afterNextPaint();
+  await import('./main');
+  document.removeEventListener('click', keepTap, true);
+  for (const button of earlyTaps) if (button.isConnected) button.click();
+};
+
+// The page does not draw before this has run (see the build's prerender step), so a tap on the
+// drawn grid is always kept.
+document.addEventListener('click', keepTap, true);
+void start();
