@@ -85,6 +85,7 @@ const installableApp = () =>
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/tests\//],
       cleanupOutdatedCaches: true,
+      inlineWorkboxRuntime: true,
       skipWaiting: false,
       clientsClaim: true,
     },
@@ -108,6 +109,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     assetsDir: 'static',
     target: 'es2022',
+    // Every browser the app runs in knows modulepreload; the page's entry imports one file less.
+    modulePreload: { polyfill: false },
     // The browser-test build also carries the pages of the SQLite contract and the benchmark.
     rolldownOptions:
       mode === 'e2e'

@@ -1,7 +1,8 @@
 /**
  * A build step: renders the first screen in Node (src/prerender.tsx, loaded through Vite so that
- * it sees the same sources and mode as the build) and writes its markup and styles into the built
- * index.html. Runs before the service worker's file list is made, so the precached page is this one.
+ * it sees the same sources and mode as the build) and writes its markup and styles, and the page's
+ * stylesheet, into the built index.html. Runs before the service worker's file list is made, so
+ * the precached page is this one.
  */
 import path from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
@@ -10,6 +11,7 @@ import type { PrerenderedPage } from '../src/prerender';
 const ENTRY = '/src/prerender.tsx';
 const EMPTY_ROOT = '<div id="root"></div>';
 const ENTRY_SCRIPT = /<script type="module" /;
+const STYLESHEET = /<link rel="stylesheet"[^>]* href="\/([^"]+\.css)">/g;
 
 interface PrerenderModule {
   readonly prerenderHomeScreen: () => PrerenderedPage;
@@ -27,7 +29,7 @@ export const prerenderHomeScreen = (): Plugin => {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: async (html, { filename }) => {
+      handler: async (html, { filename, bundle }) => {
         // Only the app's page; the browser-test build has pages of its own.
         if (path.resolve(filename) !== path.resolve(root, 'index.html')) return html;
         if (!html.includes(EMPTY_ROOT)) throw new Error(`index.html has no ${EMPTY_ROOT}`);
@@ -39,8 +41,15 @@ export const prerenderHomeScreen = (): Plugin => {
         });
         const page = module.prerenderHomeScreen();
         if (!ENTRY_SCRIPT.test(html)) throw new Error('index.html has no module script');
+        // The page's own stylesheet (the fonts) goes into the page: one request less before the
+        // first frame.
+        const withStyles = html.replace(STYLESHEET, (link, file: string) => {
+          const sheet = bundle?.[file];
+          if (sheet?.type !== 'asset') return link;
+          return `<style>${String(sheet.source)}</style>`;
+        });
         return (
-          html
+          withStyles
             .replace(EMPTY_ROOT, `<div id="root">${page.html}</div>`)
             .replace('</head>', `${page.styleTags}</head>`)
             // The entry keeps the taps made on the drawn page, so nothing is drawn before it runs.

@@ -177,6 +177,10 @@ test('the share sheet gets the text with no subject', async ({ page }) => {
 test('every control has a name and a 48 px target', async ({ page }) => {
   await openApp(page);
   await openLetter(page, 'K');
+  // Measured once the page has slid in, not through the transform of the slide.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
   for (const name of ['Add Kabir to favourites', 'Smaller text', 'Larger text', 'Search', 'Back']) {
     const box = await page.getByRole('button', { name }).boundingBox();
     expect(box?.width, name).toBeGreaterThanOrEqual(48);
