@@ -3,6 +3,7 @@
  * first tap on a letter does not wait for them: the name list's script (with the chunks it
  * imports) and the font of the Hindi names, next to the letters' own font.
  */
+import path from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 export interface Preloads {
@@ -20,16 +21,20 @@ const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
 
 export const preloadFirstUse = ({ modules, fonts }: Preloads): Plugin => {
   let base = '/';
+  let root = '';
   return {
     name: 'kelmora-preloads',
     apply: 'build',
     configResolved: (config) => {
       base = config.base;
+      root = config.root;
     },
     transformIndexHtml: {
       order: 'post',
       handler: (html, { bundle, filename }) => {
-        if (bundle === undefined || !filename.endsWith('index.html')) return [];
+        // Only the app's page; the browser-test build has pages of its own.
+        if (bundle === undefined || path.resolve(filename) !== path.resolve(root, 'index.html'))
+          return [];
         const chunks = Object.values(bundle).flatMap((file) =>
           file.type === 'chunk' ? [file] : [],
         );

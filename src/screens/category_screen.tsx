@@ -10,7 +10,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { useNavigator } from '../app/navigator';
 import { NoticeArea } from '../app/notices';
 import { Constants } from '../constant';
-import { DatabaseHelper } from '../utils/database_helper';
 import { AdSize } from '../platform/types';
 import { BannerAdWidget, startAdSdk } from './admob_service';
 import { nameListPage, preloadPages } from './pages';
@@ -73,8 +72,6 @@ const CategoryScreenBody = () => {
             key={letter}
             className={TILE_CLASS}
             onClick={() => {
-              // A tap before the app was idle: the engine starts alongside the page.
-              new DatabaseHelper().warmUp();
               void navigator.push(nameListPage(letter));
             }}
           >
