@@ -2,6 +2,9 @@
  * A build step: index.html asks for what the first name list needs while the app starts, so a
  * first tap on a letter does not wait for them: the name list's script (with the chunks it
  * imports) and the font of the Hindi names, next to the letters' own font.
+ * The scripts are prefetched, not module-preloaded: a module preload also compiles the script on
+ * the page's thread as soon as it arrives, which on a warm start lands before the first frame and
+ * holds back the drawn grid; a prefetch only puts the file in the cache for the import to come.
  */
 import path from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
@@ -65,7 +68,7 @@ export const preloadFirstUse = ({ modules, fonts }: Preloads): Plugin => {
             }),
           ),
           ...[...scripts].map((file) =>
-            link({ rel: 'modulepreload', href: base + file, crossorigin: true }),
+            link({ rel: 'prefetch', href: base + file, crossorigin: true }),
           ),
         ];
       },
