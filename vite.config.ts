@@ -37,17 +37,13 @@ const contentSecurityPolicy = (): Plugin => ({
 });
 
 /**
- * The installable app: its manifest, and a service worker that precaches everything the app
- * needs to start and run offline, names.db included. A new version installs in the background and
- * waits (no skipWaiting) until no window of the old one is left: the next start. The first version
- * takes charge of the page that installed it (clientsClaim), so that this page, and the SQLite
- * worker it may have started before, count as in use from the first visit on.
- * The service worker only keeps files in the cache; the database copy is the app's own.
+ * The installable app: its manifest, and the service worker (src/offline_worker/sw.ts), which is
+ * given the list of every file the app needs to start and run offline, names.db included.
  */
 const installableApp = () =>
   VitePWA({
-    // src/app/service_worker.ts registers it under this name.
-    filename: 'sw.js',
+    // src/app/service_worker.ts registers it as sw.js.
+    filename: 'sw.ts',
     injectRegister: false,
     registerType: 'prompt',
     // The icons come in through the glob below, once.
@@ -76,18 +72,14 @@ const installableApp = () =>
         },
       ],
     },
-    workbox: {
+    strategies: 'injectManifest',
+    srcDir: 'src/offline_worker',
+    injectManifest: {
       // Browsers that read woff2 never ask for the woff fallbacks, so those stay out.
       globPatterns: ['**/*.{html,js,css,wasm,woff2,png,jpg,ico,svg,db}'],
       // The browser-test build's extra pages and their scripts are not part of the app.
       globIgnores: ['tests/**', 'static/contract-*', 'static/bench-*'],
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-      navigateFallback: 'index.html',
-      navigateFallbackDenylist: [/^\/tests\//],
-      cleanupOutdatedCaches: true,
-      inlineWorkboxRuntime: true,
-      skipWaiting: false,
-      clientsClaim: true,
     },
   });
 

@@ -45,7 +45,8 @@ export const startStaticServer = async (root: string, port = 0): Promise<StaticS
   const server: Server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     requests.push(pathname);
-    const headers = { 'Cache-Control': 'no-cache' };
+    // The headers the app's own server (vite preview) sends with every file.
+    const headers = { 'Cache-Control': 'no-cache', Vary: 'Origin' };
     if (pathname === BLANK_PAGE) {
       response.writeHead(200, { ...headers, 'Content-Type': TYPES['.html'] });
       response.end(BLANK_HTML);

@@ -88,6 +88,19 @@ const searchAndPick = async (page: Page, title: string): Promise<void> => {
   await expect(page.getByLabel('Loading names')).toHaveCount(0);
 };
 
+/** Where the service worker's router found the page, and the page's entry script. */
+const routerSources = (page: Page) =>
+  page.evaluate(() => {
+    type Timing = PerformanceEntry & { workerMatchedSourceType?: string };
+    const source = (entry: Timing | undefined) =>
+      entry === undefined ? 'no such request' : entry.workerMatchedSourceType;
+    const script = document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '';
+    return {
+      page: source(performance.getEntriesByType('navigation')[0]),
+      entryScript: source(performance.getEntriesByName(script)[0]),
+    };
+  });
+
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
 
 const withServer = async (
@@ -180,10 +193,12 @@ test.describe('offline', () => {
       await privacyPage.close();
       await context.close();
 
-      // And once more: both hearts are still set.
+      // And once more, from the installed app's start address: both hearts are still set. The
+      // page and its first files come straight from the cache (Chromium's static routes).
       context = await startBrowser(profile, server.origin, true);
       page = await firstPage(context);
-      await openApp(page, APP);
+      await openApp(page);
+      expect(await routerSources(page)).toEqual({ page: 'cache', entryScript: 'cache' });
       await openLetter(page, 'K');
       await expect(heart(page, 'Remove', first)).toBeVisible();
       await page.getByRole('tab', { name: 'Girl' }).click();
@@ -288,10 +303,10 @@ test('a new version installs in the background, waits for the next start and kee
   cpSync(fixtureFile('small'), path.join(v2, 'assets/names.db'));
   const worker = readFileSync(path.join(v2, 'sw.js'), 'utf8');
   const bumped = worker.replace(
-    /(url:"(?:index\.html|assets\/names\.db)",revision:")[^"]*"/g,
-    '$1version-2"',
+    /("revision":")[^"]*(","url":"(?:index\.html|assets\/names\.db)")/g,
+    '$1version-2$2',
   );
-  expect(bumped.match(/revision:"version-2"/g)).toHaveLength(2);
+  expect(bumped.match(/"revision":"version-2"/g)).toHaveLength(2);
   writeFileSync(path.join(v2, 'sw.js'), bumped);
   const build = (page: Page) =>
     page.evaluate(
@@ -341,11 +356,12 @@ test('a new version installs in the background, waits for the next start and kee
       expect(await build(page)).toBe('1');
       await context.close();
 
-      // The next start runs version 2, on the same database copy and preference.
+      // The next start, from the installed app's start address, runs version 2, on the same
+      // database copy and preference.
       context = await startBrowser(profile, server.origin);
       page = await firstPage(context);
       const lines = consoleLines(page);
-      await openApp(page, APP);
+      await openApp(page);
       expect(await build(page)).toBe('2');
       await openLetter(page, 'K');
       expect(lines).toContain('Opening existing database');
