@@ -4,7 +4,9 @@
  * the catalogue build count as one check each).
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { findChromium } from '../tests/chromium';
 
 let passed = 0;
@@ -35,6 +37,11 @@ const readJson = (file: string): unknown =>
   existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as unknown) : undefined;
 
 rmSync('test-results', { recursive: true, force: true });
+
+// The tests' browser profiles, databases and builds go to a folder of this run's own, removed at
+// the end, so that runs do not pile them up in the machine's temporary folder.
+const scratch = mkdtempSync(path.join(tmpdir(), 'kelmora-test-run-'));
+process.env.TMPDIR = scratch;
 
 const catalogueBuilt = check('catalogue', 'npx', ['tsx', 'scripts/build-db.ts']);
 check('fixture', 'npx', ['tsx', 'scripts/make-fixture.ts']);
@@ -80,5 +87,6 @@ if (
   }
 }
 
+rmSync(scratch, { recursive: true, force: true });
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
