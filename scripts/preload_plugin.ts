@@ -2,12 +2,13 @@
  * A build step: index.html asks for what the first name list needs while the app starts, so a
  * first tap on a letter does not wait for them: the name list's script (with the chunks it
  * imports) and the font of the Hindi names, next to the letters' own font.
- * The scripts are prefetched, not module-preloaded: a module preload also compiles the script on
- * the page's thread as soon as it arrives, which on a warm start lands before the first frame and
- * holds back the drawn grid; a prefetch only puts the file in the cache for the import to come.
+ * The fonts are preloaded. The scripts are listed for the page's entry, which prefetches them on
+ * a first visit only (src/first_visit_prefetch.ts). Not module preloads: those also compile the
+ * script on the page's thread as soon as it arrives, before the first frame.
  */
 import path from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { FIRST_VISIT_FILES_ID } from '../src/first_visit_prefetch.ts';
 
 export interface Preloads {
   /** Source modules loaded on first use, such as `/src/screens/detail_screen.tsx`. */
@@ -67,9 +68,12 @@ export const preloadFirstUse = ({ modules, fonts }: Preloads): Plugin => {
               crossorigin: true,
             }),
           ),
-          ...[...scripts].map((file) =>
-            link({ rel: 'prefetch', href: base + file, crossorigin: true }),
-          ),
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: FIRST_VISIT_FILES_ID },
+            children: JSON.stringify([...scripts].map((file) => base + file)),
+            injectTo: 'head',
+          },
         ];
       },
     },

@@ -13,6 +13,7 @@ import '@fontsource/source-sans-pro/latin-700.css';
 import '@fontsource/pacifico/latin-400.css';
 import '@fontsource/noto-sans-devanagari/devanagari-400.css';
 import '@fontsource/noto-sans-devanagari/devanagari-700.css';
+import { prefetchOnFirstVisit } from './first_visit_prefetch';
 
 /** The longest wait for a frame; a page in the background draws none. */
 const FRAME_WAIT_MS = 100;
@@ -41,4 +42,5 @@ const start = async (): Promise<void> => {
 // The page does not draw before this has run (see the build's prerender step), so a tap on the
 // drawn grid is always kept.
 document.addEventListener('click', keepTap, true);
+prefetchOnFirstVisit();
 void start();

@@ -101,6 +101,14 @@ const routerSources = (page: Page) =>
     };
   });
 
+/** The files the page has asked to be fetched ahead. */
+const prefetched = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map(
+      (link) => new URL(link.href).pathname,
+    ),
+  );
+
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
 
 const withServer = async (
@@ -138,6 +146,10 @@ test.describe('offline', () => {
     try {
       let page = await firstPage(context);
       await visitOnline(page);
+      // A first visit fetches the first list's scripts ahead; an installed start (below) has them.
+      expect(await prefetched(page)).toContainEqual(
+        expect.stringMatching(/^\/static\/detail_screen-/),
+      );
 
       // A reload with the network cut; the first list also makes the first copy of names.db.
       await context.setOffline(true);
@@ -199,6 +211,7 @@ test.describe('offline', () => {
       page = await firstPage(context);
       await openApp(page);
       expect(await routerSources(page)).toEqual({ page: 'cache', entryScript: 'cache' });
+      expect(await prefetched(page)).toEqual([]);
       await openLetter(page, 'K');
       await expect(heart(page, 'Remove', first)).toBeVisible();
       await page.getByRole('tab', { name: 'Girl' }).click();
