@@ -34,6 +34,7 @@ const keepTap = (event: MouseEvent): void => {
 
 const start = async (): Promise<void> => {
   await afterNextPaint();
+  prefetchOnFirstVisit();
   await import('./main');
   document.removeEventListener('click', keepTap, true);
   for (const button of earlyTaps) if (button.isConnected) button.click();
@@ -42,5 +43,4 @@ const start = async (): Promise<void> => {
 // The page does not draw before this has run (see the build's prerender step), so a tap on the
 // drawn grid is always kept.
 document.addEventListener('click', keepTap, true);
-prefetchOnFirstVisit();
 void start();
