@@ -5,7 +5,7 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { fixedColours } from '../app/theme';
 import type { Item } from '../models/note';
 
@@ -18,7 +18,10 @@ export const getPriorityIcon = (favourite: number) =>
   );
 
 interface NameListViewProps {
-  /** Draw rows at once; a tab out of view waits one frame so the visible one paints first. */
+  /**
+   * Draw rows at once. A tab out of view draws its rows a frame later, in a render that gives way
+   * to anything more urgent, so that the visible tab paints first and a tap is not kept waiting.
+   */
   readonly eager: boolean;
   /** The rows of this tab's gender, in row order. */
   readonly items: readonly Item[];
@@ -42,7 +45,9 @@ export const NameListView = ({
   useEffect(() => {
     if (ready) return undefined;
     const frame = requestAnimationFrame(() => {
-      setReady(true);
+      startTransition(() => {
+        setReady(true);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);

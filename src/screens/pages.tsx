@@ -1,7 +1,7 @@
 /**
  * The pages pushed from the letter grid and its drawer, loaded on first use so that the grid's own
  * script stays small and starts fast; they are fetched in the background once the grid is up,
- * and the database engine started with them.
+ * and the database engine is started as soon as the grid is.
  * A page is drawn only once its code is here, in one ordinary render, so that the name list's
  * state is made exactly once.
  */
@@ -48,14 +48,14 @@ export const aboutMePage = (): ReactNode => <AboutMePage />;
 registerNameListPage(nameListPage);
 
 /**
- * Fetches the pages' code and starts the database engine while the app is idle, so that the first
- * tap does not wait for them.
+ * Starts the database engine at once (it loads in a worker of its own) and fetches the pages' code
+ * while the app is idle, so that the first tap waits for neither.
  */
 export const preloadPages = (): void => {
+  new DatabaseHelper().warmUp();
   const load = () => {
     void loadDetail();
     void loadAbout();
-    new DatabaseHelper().warmUp();
   };
   if ('requestIdleCallback' in window) window.requestIdleCallback(load, { timeout: 2000 });
   else setTimeout(load, 500);

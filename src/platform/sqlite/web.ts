@@ -32,7 +32,7 @@ export class WorkerClient {
   #nextId = 1;
   readonly #pending = new Map<number, Pending>();
 
-  /** Starts the worker, which loads SQLite as it starts; the file pool waits for a request. */
+  /** Starts the worker, which loads SQLite and takes the file pool as it starts. */
   warmUp(): void {
     this.#start();
   }

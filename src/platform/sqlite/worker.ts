@@ -22,10 +22,6 @@ const loadSqlite3 = (): Promise<Sqlite3> => {
   return sqlite3Loading;
 };
 
-// SQLite loads (and compiles its WebAssembly) as soon as the worker starts. The file pool is
-// taken by the first request only, so that a second tab still starts; a failed load shows there.
-loadSqlite3().catch(() => undefined);
-
 let statePromise: Promise<WorkerState> | undefined;
 
 const openState = async (): Promise<WorkerState> => {
@@ -51,6 +47,10 @@ const state = (): Promise<WorkerState> => {
   });
   return statePromise;
 };
+
+// SQLite loads and takes the file pool as soon as the worker starts. A failure (another tab holds
+// the pool) is forgotten here and shows on the first request, which tries again.
+state().catch(() => undefined);
 
 const run = async (request: WorkerRequest): Promise<unknown> => {
   const handler = handlers[request.name] as (s: WorkerState, ...args: unknown[]) => unknown;
