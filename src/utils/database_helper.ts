@@ -8,7 +8,6 @@ import { platform } from '../platform/current';
 import type { RowMap, SqliteConnection } from '../platform/types';
 
 const ESCAPE = '\\';
-const ASSET_KEY = 'assets/names.db';
 
 /** Makes `text` match itself literally as the start of a LIKE pattern. */
 const likePrefix = (text: string): string => text.replace(/[\\%_]/g, (c) => ESCAPE + c) + '%';
@@ -17,8 +16,6 @@ export class DatabaseHelper {
   static #databaseHelper: DatabaseHelper | undefined;
   static #database: SqliteConnection | undefined;
   static #opening: Promise<SqliteConnection> | undefined;
-  /** The asset's bytes, fetched ahead by `warmUp` where no copy exists yet; taken by one copy. */
-  static #assetAhead: Promise<Uint8Array | undefined> | undefined;
 
   readonly tableName = 'names';
   readonly colTitle = 'title';
@@ -35,33 +32,11 @@ export class DatabaseHelper {
     DatabaseHelper.#databaseHelper = undefined;
     DatabaseHelper.#database = undefined;
     DatabaseHelper.#opening = undefined;
-    DatabaseHelper.#assetAhead = undefined;
   }
 
-  /**
-   * Starts the database engine ahead of the first request and, on a first start, fetches the asset
-   * that the first request will copy; copies and opens nothing.
-   */
+  /** Starts the database engine ahead of the first request; copies and opens nothing. */
   warmUp(): void {
-    if (DatabaseHelper.#database !== undefined || DatabaseHelper.#opening !== undefined) return;
-    const { sqlite } = platform();
-    sqlite.warmUp();
-    DatabaseHelper.#assetAhead ??= (async () => {
-      if (await sqlite.databaseExists(await this.#databasePath())) return undefined;
-      return sqlite.loadAsset(ASSET_KEY);
-    })().catch(() => undefined);
-  }
-
-  async #databasePath(): Promise<string> {
-    const { sqlite } = platform();
-    return sqlite.join(await sqlite.getDatabasesPath(), 'names.db');
-  }
-
-  /** The asset's bytes: those fetched ahead if that worked, or else a fetch of its own. */
-  async #loadAsset(): Promise<Uint8Array> {
-    const ahead = DatabaseHelper.#assetAhead;
-    DatabaseHelper.#assetAhead = Promise.resolve(undefined);
-    return (await ahead) ?? platform().sqlite.loadAsset(ASSET_KEY);
+    if (DatabaseHelper.#database === undefined) platform().sqlite.warmUp();
   }
 
   /** The open connection. Requests that arrive during the first open wait for it. */
@@ -83,7 +58,8 @@ export class DatabaseHelper {
 
   async initializeDatabase(): Promise<SqliteConnection> {
     const { sqlite, console } = platform();
-    const path = await this.#databasePath();
+    const databasesPath = await sqlite.getDatabasesPath();
+    const path = sqlite.join(databasesPath, 'names.db');
     const exists = await sqlite.databaseExists(path);
     if (!exists) {
       console.writeLine('Creating new copy from asset');
@@ -92,7 +68,7 @@ export class DatabaseHelper {
       } catch {
         // A directory that cannot be made shows up as a failed write just below.
       }
-      const bytes = await this.#loadAsset();
+      const bytes = await sqlite.loadAsset(sqlite.join('assets', 'names.db'));
       await sqlite.writeDatabaseFile(path, bytes);
       // Favourites live only in this copy: ask the platform not to evict it.
       sqlite.requestPersistentStorage().catch(() => false);

@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { selectStatement } from '../../src/platform/sqlite/handlers';
 import type { QueryOptions, SqliteAccess, SqlValue } from '../../src/platform/types';
 import { DatabaseHelper } from '../../src/utils/database_helper';
@@ -126,49 +126,6 @@ describe('the first start and later starts', () => {
     const helper = new DatabaseHelper();
     await expect(helper.getItemList('A')).rejects.toThrow('storage not ready');
     expect((await helper.getItemList('A')).length).toBe(2);
-  });
-});
-
-describe('fetching the asset ahead', () => {
-  /** Counts the asset loads; the first `failures` of them fail. */
-  const counting = (failures = 0) => {
-    const loads = { count: 0 };
-    const sqlite = (access: SqliteAccess): SqliteAccess => ({
-      ...access,
-      loadAsset: (key) => {
-        loads.count++;
-        return loads.count <= failures
-          ? Promise.reject(new Error('network down'))
-          : access.loadAsset(key);
-      },
-    });
-    return { loads, sqlite };
-  };
-
-  test.each([
-    ['fetched ahead is copied as it is', 0, 1],
-    ['that failed ahead is fetched again by the first request', 1, 2],
-  ])('on a first start, an asset %s', async (_case, failures, expectedLoads) => {
-    const { loads, sqlite } = counting(failures);
-    const platform = installTestPlatform(CATALOGUE, { sqlite });
-    const helper = new DatabaseHelper();
-    helper.warmUp();
-    await vi.waitFor(() => {
-      expect(loads.count).toBe(1);
-    });
-    expect(await titles('K')).toEqual(['Kavya', 'Kabir', 'kiran']);
-    expect(loads.count).toBe(expectedLoads);
-    expect(platform.console.lines[0]).toBe('Creating new copy from asset');
-  });
-
-  test('with a copy in place nothing is fetched, ahead or later', async () => {
-    const first = installTestPlatform(CATALOGUE);
-    await titles('K');
-    const { loads, sqlite } = counting();
-    installTestPlatform([], { dir: first.dir, sqlite });
-    new DatabaseHelper().warmUp();
-    expect(await titles('K')).toEqual(['Kavya', 'Kabir', 'kiran']);
-    expect(loads.count).toBe(0);
   });
 });
 
