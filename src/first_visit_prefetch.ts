@@ -1,5 +1,6 @@
 /**
- * What a first visit fetches ahead for its first name list: that list's scripts. The build lists
+ * What a first visit fetches ahead for its first name list: that list's scripts and the name
+ * database that the first list copies (an installed app has its copy already). The build lists
  * them in the page (scripts/preload_plugin.ts) and the page's entry asks for them only while no
  * service worker is in charge: an installed app has them in its cache already, and asking for
  * them there would only hold back its first frame.
@@ -19,7 +20,7 @@ export const prefetchOnFirstVisit = (): void => {
     const link = document.createElement('link');
     link.rel = 'prefetch';
     link.href = href;
-    // As the module scripts that will use them are fetched.
+    // As the module scripts are fetched, and the database too (a same-origin fetch).
     link.crossOrigin = '';
     document.head.append(link);
   }

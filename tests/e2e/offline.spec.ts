@@ -146,9 +146,13 @@ test.describe('offline', () => {
     try {
       let page = await firstPage(context);
       await visitOnline(page);
-      // A first visit fetches the first list's scripts ahead; an installed start (below) has them.
-      expect(await prefetched(page)).toContainEqual(
-        expect.stringMatching(/^\/static\/detail_screen-/),
+      // A first visit fetches the first list's scripts and database ahead; an installed start
+      // (below) has them.
+      expect(await prefetched(page)).toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/^\/static\/detail_screen-/),
+          '/assets/names.db',
+        ]),
       );
 
       // A reload with the network cut; the first list also makes the first copy of names.db.
