@@ -1,11 +1,9 @@
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { fixedColours } from '../app/theme';
 import type { Item } from '../models/note';
 
@@ -16,6 +14,53 @@ export const getPriorityIcon = (favourite: number) =>
   ) : (
     <FavoriteBorderIcon sx={{ color: fixedColours.muted }} />
   );
+
+const CARD_CLASS = 'KelmoraNameCard';
+const HEART_CLASS = 'KelmoraHeart';
+const TEXT_CLASS = 'KelmoraNameText';
+const TITLE_CLASS = 'KelmoraNameTitle';
+
+/**
+ * The rows: a card of elevation 1 per name, with the heart as a round 48 px button and the three
+ * lines of text as one button; both show hover and keyboard focus. The list styles its rows by
+ * class, so that a row renders no styled element beyond its two buttons and the heart; the text
+ * size comes in as a custom property.
+ */
+const Rows = styled('div')(({ theme }) => ({
+  [`& .${CARD_CLASS}`]: {
+    margin: 4,
+    display: 'flex',
+    alignItems: 'center',
+    backgroundColor: theme.palette.background.paper,
+    color: theme.palette.text.primary,
+    borderRadius: theme.shape.borderRadius,
+    boxShadow: theme.shadows[1],
+    overflow: 'hidden',
+  },
+  [`& .${HEART_CLASS}`]: {
+    flex: 'none',
+    width: 48,
+    height: 48,
+    margin: 4,
+    borderRadius: '50%',
+  },
+  [`& .${HEART_CLASS}, & .${TEXT_CLASS}`]: {
+    // A finger leaves no hover behind on a phone.
+    '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
+    '&.Mui-focusVisible': { backgroundColor: theme.palette.action.focus },
+  },
+  [`& .${TEXT_CLASS}`]: {
+    ...theme.typography.body1,
+    flex: 1,
+    minHeight: 48,
+    padding: theme.spacing(1, 1, 1, 0),
+    display: 'block',
+    textAlign: 'left',
+    fontSize: 'var(--kelmora-name-size)',
+    '& > span': { display: 'block' },
+  },
+  [`& .${TITLE_CLASS}`]: { fontWeight: 700 },
+}));
 
 interface NameListViewProps {
   /**
@@ -85,15 +130,18 @@ export const NameListView = ({
       style={{ flex: '0 0 100%', overflowY: 'auto', scrollSnapAlign: 'start', contain: 'strict' }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        <div
+        <Rows
           role="list"
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            transform: `translateY(${String(rows[0]?.start ?? 0)}px)`,
-          }}
+          style={
+            {
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${String(rows[0]?.start ?? 0)}px)`,
+              '--kelmora-name-size': `${String(fontSize)}px`,
+            } as CSSProperties
+          }
         >
           {rows.map((row) => {
             const item = items[row.index];
@@ -107,11 +155,11 @@ export const NameListView = ({
                 // Its own formatting context, so that the card's margins stay inside the row.
                 style={{ display: 'flow-root' }}
               >
-                <NameCard item={item} fontSize={fontSize} onHeart={onHeart} onShare={onShare} />
+                <NameCard item={item} onHeart={onHeart} onShare={onShare} />
               </div>
             );
           })}
-        </div>
+        </Rows>
       </div>
     </div>
   );
@@ -119,17 +167,18 @@ export const NameListView = ({
 
 const NameCard = ({
   item,
-  fontSize,
   onHeart,
   onShare,
 }: {
   readonly item: Item;
-  readonly fontSize: number;
   readonly onHeart: (item: Item) => void;
   readonly onShare: (item: Item) => void;
 }) => (
-  <Card sx={{ m: '4px', display: 'flex', alignItems: 'center' }}>
-    <IconButton
+  <div className={CARD_CLASS}>
+    <ButtonBase
+      className={HEART_CLASS}
+      centerRipple
+      focusRipple
       aria-label={
         item.favourite === 1
           ? `Remove ${item.title} from favourites`
@@ -139,28 +188,18 @@ const NameCard = ({
       onClick={() => {
         onHeart(item);
       }}
-      sx={{ width: 48, height: 48, m: '4px' }}
     >
       {getPriorityIcon(item.favourite)}
-    </IconButton>
+    </ButtonBase>
     <ButtonBase
+      className={TEXT_CLASS}
       onClick={() => {
         onShare(item);
       }}
-      sx={{
-        flex: 1,
-        minHeight: 48,
-        py: 1,
-        pr: 1,
-        display: 'block',
-        textAlign: 'left',
-      }}
     >
-      <Typography sx={{ fontSize, fontWeight: 700 }}>{item.title}</Typography>
-      <Typography lang="hi" sx={{ fontSize }}>
-        {item.hindi}
-      </Typography>
-      <Typography sx={{ fontSize }}>{item.english}</Typography>
+      <span className={TITLE_CLASS}>{item.title}</span>
+      <span lang="hi">{item.hindi}</span>
+      <span>{item.english}</span>
     </ButtonBase>
-  </Card>
+  </div>
 );

@@ -188,6 +188,26 @@ test('every control has a name and a 48 px target', async ({ page }) => {
   }
 });
 
+test('the keyboard reaches a heart and a name, and each shows that it has the focus', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openLetter(page, 'K');
+  const heart = page.getByRole('button', { name: 'Add Kabir to favourites' });
+  const name = page.getByRole('button', { name: /^Kabir/ });
+  const background = (button: typeof heart) =>
+    button.evaluate((e) => getComputedStyle(e).backgroundColor);
+  const unfocused = await background(heart);
+  await heart.focus();
+  await page.keyboard.press('Tab');
+  await expect(name).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(heart).toBeFocused();
+  await expect.poll(() => background(heart)).not.toBe(unfocused);
+  await page.keyboard.press('Tab');
+  await expect.poll(() => background(name)).not.toBe(unfocused);
+});
+
 test('a heart that cannot be stored goes back, and the list says so', async ({ page }) => {
   await openApp(page, '?doubles=failing-updates');
   await openLetter(page, 'K');
