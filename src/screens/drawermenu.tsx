@@ -33,7 +33,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useBuildContext, type BuildContext } from '../app/context';
-import { useNavigator } from '../app/navigator';
+import { useNavigator, usePageActive } from '../app/navigator';
 import { Constants } from '../constant';
 import { catalogueSize } from '../generated/catalogue';
 import { aboutMePage, nameListPage } from './pages';
@@ -258,10 +258,14 @@ export const DrawerSlot = ({
 
   // The closed drawer costs the first frame a layout of its own and the render of its rows, so
   // it joins the page once the grid has been painted, and its rows when the app is next idle, or
-  // before that when it is opened or a finger lands on the edge it is swiped in from.
+  // before that when it is opened or a finger lands on the edge it is swiped in from. Under
+  // another page it can be neither, so it waits for the grid to be on top again: a list that
+  // loads meanwhile gets the idle time.
+  const active = usePageActive();
   const [present, setPresent] = useState(false);
   const [filled, setFilled] = useState(false);
   useEffect(() => {
+    if (present || !active) return undefined;
     let timer: number | undefined;
     const frame = requestAnimationFrame(() => {
       timer = window.setTimeout(() => {
@@ -272,9 +276,9 @@ export const DrawerSlot = ({
       cancelAnimationFrame(frame);
       window.clearTimeout(timer);
     };
-  }, []);
+  }, [present, active]);
   useEffect(() => {
-    if (!present || filled) return undefined;
+    if (!present || filled || !active) return undefined;
     const fill = () => {
       setFilled(true);
     };
@@ -288,7 +292,7 @@ export const DrawerSlot = ({
     return () => {
       window.cancelIdleCallback(idle);
     };
-  }, [present, filled]);
+  }, [present, filled, active]);
   useEffect(() => {
     if (filled) return undefined;
     const onTouchStart = (event: TouchEvent) => {
