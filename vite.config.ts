@@ -88,7 +88,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     prerenderHomeScreen(),
     preloadFirstUse({
-      modules: ['/src/main.tsx', '/src/screens/detail_screen.tsx'],
+      modules: ['/src/screens/detail_screen.tsx'],
       fonts: [
         'static/source-sans-pro-latin-700-normal-',
         'static/noto-sans-devanagari-devanagari-400-normal-',

@@ -45,14 +45,24 @@ export const preloadFirstUse = ({ modules, fonts, files }: Preloads): Plugin => 
         const chunks = Object.values(bundle).flatMap((file) =>
           file.type === 'chunk' ? [file] : [],
         );
-        const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        // The entries and what they import, also the app's script that the entry imports once the
+        // page is drawn, load at every start anyway; asking for them twice fetches them twice.
+        const atStart = new Set<string>();
+        const addWithImports = (file: string) => {
+          if (atStart.has(file)) return;
+          atStart.add(file);
+          for (const imported of chunks.find((c) => c.fileName === file)?.imports ?? [])
+            addWithImports(imported);
+        };
+        for (const entry of chunks.filter((c) => c.isEntry))
+          for (const file of [entry.fileName, ...entry.dynamicImports]) addWithImports(file);
         const scripts = new Set<string>();
         for (const module of modules) {
           const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module) === true);
           if (chunk === undefined) throw new Error(`No chunk for ${module}`);
           for (const file of [chunk.fileName, ...chunk.imports])
-            // Entries and what Vite already links load anyway.
-            if (!entries.has(file) && !html.includes(`${base}${file}"`)) scripts.add(file);
+            // What Vite already links loads anyway, too.
+            if (!atStart.has(file) && !html.includes(`${base}${file}"`)) scripts.add(file);
         }
         const fontFiles = fonts.map((prefix) => {
           const file = Object.keys(bundle).find(

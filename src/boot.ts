@@ -34,8 +34,9 @@ const keepTap = (event: MouseEvent): void => {
 
 const start = async (): Promise<void> => {
   await afterNextPaint();
+  const app = import('./main');
   prefetchOnFirstVisit();
-  await import('./main');
+  await app;
   document.removeEventListener('click', keepTap, true);
   for (const button of earlyTaps) if (button.isConnected) button.click();
 };
