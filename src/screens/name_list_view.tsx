@@ -76,16 +76,15 @@ interface NameListViewProps {
   readonly onShare: (item: Item) => void;
 }
 
-/** One tab's list; only the rows in view are built. */
-export const NameListView = ({
-  eager,
-  items,
-  fontSize,
-  label,
-  onHeart,
-  onShare,
-}: NameListViewProps) => {
-  const scroller = useRef<HTMLDivElement>(null);
+const REGION_STYLE: CSSProperties = {
+  flex: '0 0 100%',
+  overflowY: 'auto',
+  scrollSnapAlign: 'start',
+  contain: 'strict',
+};
+
+/** One tab's list; only the rows in view are built, and none before the tab is ready. */
+export const NameListView = ({ eager, label, ...rows }: NameListViewProps) => {
   const [ready, setReady] = useState(eager);
   useEffect(() => {
     if (ready) return undefined;
@@ -98,6 +97,22 @@ export const NameListView = ({
       cancelAnimationFrame(frame);
     };
   }, [ready]);
+  // Until then not even the list's measurements are made: a tab out of view costs nothing.
+  return ready ? (
+    <VirtualRows label={label} {...rows} />
+  ) : (
+    <div role="region" aria-label={label} style={REGION_STYLE} />
+  );
+};
+
+const VirtualRows = ({
+  items,
+  fontSize,
+  label,
+  onHeart,
+  onShare,
+}: Omit<NameListViewProps, 'eager'>) => {
+  const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
@@ -120,15 +135,10 @@ export const NameListView = ({
   useEffect(() => {
     virtualizer.measure();
   }, [fontSize, virtualizer]);
-  const rows = ready ? virtualizer.getVirtualItems() : [];
+  const rows = virtualizer.getVirtualItems();
 
   return (
-    <div
-      ref={scroller}
-      role="region"
-      aria-label={label}
-      style={{ flex: '0 0 100%', overflowY: 'auto', scrollSnapAlign: 'start', contain: 'strict' }}
-    >
+    <div ref={scroller} role="region" aria-label={label} style={REGION_STYLE}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         <Rows
           role="list"
