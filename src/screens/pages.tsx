@@ -1,13 +1,11 @@
 /**
  * The pages pushed from the letter grid and its drawer, loaded on first use so that the grid's own
- * script stays small and starts fast; they are fetched in the background once the grid is up,
- * and the database engine is started as soon as the grid is.
+ * script stays small and starts fast; they are fetched in the background once the grid is up.
  * A page is drawn only once its code is here, in one ordinary render, so that the name list's
  * state is made exactly once.
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { registerNameListPage } from '../app/routes';
-import { DatabaseHelper } from '../utils/database_helper';
 
 type DetailModule = typeof import('./detail_screen');
 type AboutModule = typeof import('./aboutme_screen');
@@ -47,12 +45,8 @@ export const aboutMePage = (): ReactNode => <AboutMePage />;
 
 registerNameListPage(nameListPage);
 
-/**
- * Starts the database engine at once (it loads in a worker of its own) and fetches the pages' code
- * while the app is idle, so that the first tap waits for neither.
- */
+/** Fetches the pages' code while the app is idle, so that the first tap does not wait for it. */
 export const preloadPages = (): void => {
-  new DatabaseHelper().warmUp();
   const load = () => {
     void loadDetail();
     void loadAbout();

@@ -71,7 +71,8 @@ test('a tap on the drawn grid before the app has started is carried out once it 
   await page.route(/\/static\/[^/]+\.js$/, async (route) => {
     const { pathname } = new URL(route.request().url());
     const bootItself =
-      pathname === entry || /\/(modulepreload-polyfill|preload-helper)-[^/]+$/.test(pathname);
+      pathname === entry ||
+      /\/(modulepreload-polyfill|preload-helper|worker_start)-[^/]+$/.test(pathname);
     if (!bootItself) await appHeld;
     await route.continue();
   });

@@ -5,6 +5,7 @@
  * message; a busy pool becomes a `DatabaseBusyError`.
  */
 import { rowMaps, type DbRequests } from './handlers';
+import { takeSqliteWorker } from './worker_start';
 import type { RequestName, WorkerRequest, WorkerResponse, WireError } from './messages';
 import {
   DatabaseBusyError,
@@ -53,10 +54,7 @@ export class WorkerClient {
 
   #start(): Worker {
     if (this.#worker !== undefined) return this.#worker;
-    const worker = new Worker(new URL('./worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'sqlite',
-    });
+    const worker = takeSqliteWorker();
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
       const response = event.data;
       const pending = this.#pending.get(response.id);
