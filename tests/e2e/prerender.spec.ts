@@ -56,7 +56,7 @@ test('the app takes the drawn grid over as it is, without drawing it again', asy
   expect(problems.filter((p) => !p.includes('ERR_NAME_NOT_RESOLVED'))).toEqual([]);
 });
 
-test('a tap on the drawn grid before the app has started is carried out once it has', async ({
+test('a tap on the drawn grid before the app has started is carried out once it has, and the database worker starts meanwhile', async ({
   page,
 }) => {
   // Holds the app's script back, so that the tap surely comes first.
@@ -73,12 +73,18 @@ test('a tap on the drawn grid before the app has started is carried out once it 
     const bootItself =
       pathname === entry ||
       /\/(modulepreload-polyfill|preload-helper|worker_start)-[^/]+$/.test(pathname);
-    if (!bootItself) await appHeld;
+    // The database worker, which the entry starts, and the files it loads itself.
+    const databaseWorker = /\/(worker|sqlite3-[\w-]+)-[^/]+\.js$/.test(pathname);
+    if (!bootItself && !databaseWorker) await appHeld;
     await route.continue();
   });
   await page.goto('/', { waitUntil: 'commit' });
   await letters(page).getByRole('button', { name: 'K', exact: true }).click();
   await expect(page.getByRole('heading', { name: /^K \(\d+ Names\)$/ })).toHaveCount(0);
+  // The database engine loads meanwhile.
+  await expect
+    .poll(() => page.workers().map((worker) => new URL(worker.url()).pathname))
+    .toEqual([expect.stringMatching(/^\/static\/worker-/)]);
   releaseApp();
   await expect(page.getByRole('heading', { name: /^K \(\d+ Names\)$/ })).toBeVisible();
 });
