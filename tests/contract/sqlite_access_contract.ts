@@ -88,6 +88,16 @@ export const sqliteAccessContract: readonly ContractCase[] = [
     },
   },
   {
+    name: 'a database cut short is refused and leaves no file',
+    run: async (access, bytes, dir) => {
+      const file = access.join(dir, 'short.db');
+      const cut = bytes.slice(0, bytes.byteLength - 1024);
+      const error = await rejects(access.writeDatabaseFile(file, cut), 'a cut copy');
+      expectEqual(error.message.startsWith('Not a name database'), true, error.message);
+      expectEqual(await access.databaseExists(file), false, 'exists after a refused copy');
+    },
+  },
+  {
     name: 'a query on a missing table fails with the database message',
     run: async (access, bytes, dir) => {
       const file = access.join(dir, 'errors.db');

@@ -9,6 +9,7 @@ import type {
   SAHPoolUtil,
   Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
+import { checkDatabaseLength } from './database_file';
 import { NotANameDatabaseError, type QueryOptions, type RowMap, type SqlValue } from './types';
 
 /** The pool operations used here; the real one is the `opfs-sahpool` utility object. */
@@ -102,8 +103,9 @@ export const runUpdate = (db: Database, sql: string, args: readonly SqlValue[]):
   return db.changes();
 };
 
-/** Throws unless `bytes` hold a sound SQLite database with a table "names". */
+/** Throws unless `bytes` hold a whole SQLite database with a table "names". */
 export const checkNameDatabase = (sqlite3: Sqlite3Static, bytes: Uint8Array): void => {
+  checkDatabaseLength(bytes);
   const db = new sqlite3.oo1.DB(':memory:');
   try {
     const pointer = sqlite3.wasm.allocFromTypedArray(bytes);
@@ -116,17 +118,14 @@ export const checkNameDatabase = (sqlite3: Sqlite3Static, bytes: Uint8Array): vo
       sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE,
     );
     if (rc !== 0) throw new NotANameDatabaseError(`cannot read it (SQLite code ${rc})`);
-    let check: unknown;
     let tables: unknown;
     try {
-      check = db.selectValue('PRAGMA quick_check');
       tables = db.selectValue(
         "SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name = 'names'",
       );
     } catch (error) {
       throw new NotANameDatabaseError(error instanceof Error ? error.message : String(error));
     }
-    if (check !== 'ok') throw new NotANameDatabaseError(`integrity check says ${String(check)}`);
     if (tables !== 1) throw new NotANameDatabaseError('no table "names"');
   } finally {
     db.close();

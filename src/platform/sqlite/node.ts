@@ -8,6 +8,7 @@ import Database from 'better-sqlite3';
 import { closeSync, existsSync, fsyncSync, openSync, writeSync } from 'node:fs';
 import { mkdir, readFile, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
+import { checkDatabaseLength } from './database_file';
 import { selectStatement } from './handlers';
 import {
   NotANameDatabaseError,
@@ -23,12 +24,11 @@ export interface NodeSqliteOptions {
   readonly failWriteAfterBytes?: number;
 }
 
-const checkNameDatabase = (file: string): void => {
+const checkNameDatabase = (file: string, bytes: Uint8Array): void => {
+  checkDatabaseLength(bytes);
   let db: Database.Database | undefined;
   try {
     db = new Database(file, { readonly: true, fileMustExist: true });
-    const check = db.pragma('quick_check', { simple: true });
-    if (check !== 'ok') throw new NotANameDatabaseError(`integrity check says ${String(check)}`);
     const row = db
       .prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'names'")
       .get() as { n: number };
@@ -78,7 +78,7 @@ export const createNodeSqliteAccess = (options: NodeSqliteOptions): SqliteAccess
       const partial = `${file}.partial`;
       try {
         writeFlushed(partial, bytes, options.failWriteAfterBytes);
-        checkNameDatabase(partial);
+        checkNameDatabase(partial, bytes);
         await rename(partial, file);
       } catch (error) {
         await rm(partial, { force: true });
