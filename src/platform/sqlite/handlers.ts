@@ -133,7 +133,6 @@ export const checkNameDatabase = (sqlite3: Sqlite3Static, bytes: Uint8Array): vo
 };
 
 export const handlers = {
-  databasesPath: (_state: WorkerState): string => '/databases',
   exists: (state: WorkerState, path: string): boolean => state.pool.getFileNames().includes(path),
   open: (state: WorkerState, path: string): void => {
     if (state.connections.has(path)) return;

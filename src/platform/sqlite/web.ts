@@ -14,6 +14,9 @@ import {
   type SqliteConnection,
 } from './types';
 
+/** The pool has no directories; its files are named as if they lay in this one. */
+const DATABASES_PATH = '/databases';
+
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
 const toError = (wire: WireError): Error => {
@@ -77,7 +80,7 @@ export const createWebSqliteAccess = (assetBase: string): SqliteAccess => {
   const client = new WorkerClient();
   const connections = new Map<string, SqliteConnection>();
   return {
-    getDatabasesPath: () => client.call('databasesPath', []),
+    getDatabasesPath: () => Promise.resolve(DATABASES_PATH),
     databaseExists: (path) => client.call('exists', [path]),
     openDatabase: async (path) => {
       const existing = connections.get(path);
