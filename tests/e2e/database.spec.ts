@@ -115,3 +115,20 @@ test('a catalogue that cannot be fetched shows why, and trying again loads it', 
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('heading', { name: 'M (3 Names)' })).toBeVisible();
 });
+
+test('a database worker that cannot load shows why, and trying again loads the list', async ({
+  page,
+}) => {
+  await serveFixture(page, 'small');
+  let available = false;
+  await page.route(/\/static\/worker-[^/]+\.js$/, (route) =>
+    available ? route.continue() : route.fulfill({ status: 404, body: 'gone' }),
+  );
+  await openApp(page);
+  await openLetter(page, 'M');
+  await expect(page.getByRole('alert')).toContainText('Could not load names');
+  await expect(page.getByRole('alert')).toContainText('SQLite worker failed');
+  available = true;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { name: 'M (3 Names)' })).toBeVisible();
+});

@@ -66,10 +66,18 @@ export class WorkerClient {
       if (response.ok) pending.resolve(response.result);
       else pending.reject(toError(response.error));
     };
+    // The worker catches every request's failure itself, so an error event means it could not
+    // load or has stopped: its requests fail, and the next one starts a new worker.
     worker.onerror = (event) => {
-      const error = new Error(`SQLite worker failed: ${event.message}`);
+      // A script that could not be loaded brings a plain event, without a message.
+      const message: unknown = event.message;
+      const reason =
+        typeof message === 'string' && message !== '' ? message : 'it could not be loaded';
+      const error = new Error(`SQLite worker failed: ${reason}`);
       for (const pending of this.#pending.values()) pending.reject(error);
       this.#pending.clear();
+      worker.terminate();
+      if (this.#worker === worker) this.#worker = undefined;
     };
     this.#worker = worker;
     return worker;

@@ -3,18 +3,26 @@
  * before the app's own script has loaded, so that SQLite compiles and takes its file pool while
  * the app starts; the worker client then takes that worker over instead of starting another.
  */
-let early: Worker | undefined;
+let early: { readonly worker: Worker; failed: boolean } | undefined;
 
 const startWorker = (): Worker =>
   new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
 
 export const startSqliteWorkerEarly = (): void => {
-  early ??= startWorker();
+  if (early !== undefined) return;
+  const started = { worker: startWorker(), failed: false };
+  // Nobody listens yet: a worker that could not load is noted here and not handed over.
+  started.worker.addEventListener('error', () => {
+    started.failed = true;
+  });
+  early = started;
 };
 
-/** The worker started early, once; after that, or without one, a newly started worker. */
+/** The worker started early, once, if it is sound; otherwise a newly started worker. */
 export const takeSqliteWorker = (): Worker => {
-  const worker = early ?? startWorker();
+  const taken = early;
   early = undefined;
-  return worker;
+  if (taken !== undefined && !taken.failed) return taken.worker;
+  taken?.worker.terminate();
+  return startWorker();
 };
