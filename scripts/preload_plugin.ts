@@ -4,8 +4,8 @@
  * imports), the name database that its first start copies, and the font of the Hindi names, next
  * to the letters' own font.
  * The fonts are preloaded. The scripts and the database are listed for the page's entry, which
- * prefetches them on a first visit only (src/first_visit_prefetch.ts). Not module preloads: those also compile the
- * script on the page's thread as soon as it arrives, before the first frame.
+ * prefetches them on a first visit only (src/first_visit_prefetch.ts). Not module preloads: those
+ * also compile the script on the page's thread as soon as it arrives, before the first frame.
  */
 import path from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';

@@ -36,7 +36,10 @@ export class WorkerClient {
   #nextId = 1;
   readonly #pending = new Map<number, Pending>();
 
-  /** Starts the worker, which loads SQLite and takes the file pool as it starts. */
+  /**
+   * Takes over the worker that the page's entry started (or starts one), which loads SQLite and
+   * takes the file pool as it starts.
+   */
   warmUp(): void {
     this.#start();
   }
