@@ -93,7 +93,6 @@ export default defineConfig(({ mode }) => ({
         'static/source-sans-pro-latin-700-normal-',
         'static/noto-sans-devanagari-devanagari-400-normal-',
       ],
-      files: ['assets/names.db'],
     }),
     installableApp(),
     contentSecurityPolicy(),

@@ -1,10 +1,10 @@
 /**
  * A build step: index.html asks for what the first name list needs while the app starts, so a
  * first tap on a letter does not wait for them: the name list's script (with the chunks it
- * imports), the name database that its first start copies, and the font of the Hindi names, next
- * to the letters' own font.
- * The fonts are preloaded. The scripts and the database are listed for the page's entry, which
- * prefetches them on a first visit only (src/first_visit_prefetch.ts). Not module preloads: those
+ * imports) and the font of the Hindi names, next to the letters' own font. (The name database that
+ * the first list copies is read ahead by the database worker.)
+ * The fonts are preloaded. The scripts are listed for the page's entry, which prefetches them on a
+ * first visit only (src/first_visit_prefetch.ts). Not module preloads: those
  * also compile the script on the page's thread as soon as it arrives, before the first frame.
  */
 import path from 'node:path';
@@ -16,8 +16,6 @@ export interface Preloads {
   readonly modules: readonly string[];
   /** Beginnings of built font file names, such as `static/source-sans-pro-latin-700-normal-`. */
   readonly fonts: readonly string[];
-  /** Files under the public folder, by their path there, such as `assets/names.db`. */
-  readonly files: readonly string[];
 }
 
 const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
@@ -26,7 +24,7 @@ const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
   injectTo: 'head',
 });
 
-export const preloadFirstUse = ({ modules, fonts, files }: Preloads): Plugin => {
+export const preloadFirstUse = ({ modules, fonts }: Preloads): Plugin => {
   let base = '/';
   let root = '';
   return {
@@ -84,7 +82,7 @@ export const preloadFirstUse = ({ modules, fonts, files }: Preloads): Plugin => 
           {
             tag: 'script',
             attrs: { type: 'application/json', id: FIRST_VISIT_FILES_ID },
-            children: JSON.stringify([...scripts, ...files].map((file) => base + file)),
+            children: JSON.stringify([...scripts].map((file) => base + file)),
             injectTo: 'head',
           },
         ];

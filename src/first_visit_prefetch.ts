@@ -1,6 +1,5 @@
 /**
- * What a first visit fetches ahead for its first name list: that list's scripts and the name
- * database that the first list copies (an installed app has its copy already). The build lists
+ * What a first visit fetches ahead for its first name list: that list's scripts. The build lists
  * them in the page (scripts/preload_plugin.ts) and the page's entry asks for them only while no
  * service worker is in charge: an installed app has them in its cache already, and asking for
  * them there would only hold back its first frame.

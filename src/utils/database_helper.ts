@@ -34,9 +34,29 @@ export class DatabaseHelper {
     DatabaseHelper.#opening = undefined;
   }
 
-  /** Starts the database engine ahead of the first request; copies and opens nothing. */
+  /**
+   * Starts the database engine ahead of the first request and, on an installation without its copy
+   * yet, the read of the asset that the copy is made from. Copies and opens nothing.
+   */
   warmUp(): void {
-    if (DatabaseHelper.#database === undefined) platform().sqlite.warmUp();
+    if (DatabaseHelper.#database !== undefined) return;
+    const { sqlite } = platform();
+    sqlite.warmUp();
+    this.#databasePath().then(
+      (path) => {
+        sqlite.readAssetAhead(path, this.#assetKey());
+      },
+      () => undefined,
+    );
+  }
+
+  async #databasePath(): Promise<string> {
+    const { sqlite } = platform();
+    return sqlite.join(await sqlite.getDatabasesPath(), 'names.db');
+  }
+
+  #assetKey(): string {
+    return platform().sqlite.join('assets', 'names.db');
   }
 
   /** The open connection. Requests that arrive during the first open wait for it. */
@@ -58,8 +78,7 @@ export class DatabaseHelper {
 
   async initializeDatabase(): Promise<SqliteConnection> {
     const { sqlite, console } = platform();
-    const databasesPath = await sqlite.getDatabasesPath();
-    const path = sqlite.join(databasesPath, 'names.db');
+    const path = await this.#databasePath();
     const exists = await sqlite.databaseExists(path);
     if (!exists) {
       console.writeLine('Creating new copy from asset');
@@ -68,7 +87,7 @@ export class DatabaseHelper {
       } catch {
         // A directory that cannot be made shows up as a failed write just below.
       }
-      const bytes = await sqlite.loadAsset(sqlite.join('assets', 'names.db'));
+      const bytes = await sqlite.loadAsset(this.#assetKey());
       await sqlite.writeDatabaseFile(path, bytes);
       // Favourites live only in this copy: ask the platform not to evict it.
       sqlite.requestPersistentStorage().catch(() => false);

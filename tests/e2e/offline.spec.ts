@@ -146,16 +146,13 @@ test.describe('offline', () => {
     try {
       let page = await firstPage(context);
       await visitOnline(page);
-      // A first visit fetches the first list's scripts and database ahead, but not the app's
-      // script, which the page loads at once anyway; an installed start (below) has them all.
+      // A first visit fetches the first list's scripts ahead, but not the app's script, which the
+      // page loads at once anyway, nor the database, which the database worker reads ahead; an
+      // installed start (below) has them all.
       const ahead = await prefetched(page);
-      expect(ahead).toEqual(
-        expect.arrayContaining([
-          expect.stringMatching(/^\/static\/detail_screen-/),
-          '/assets/names.db',
-        ]),
-      );
+      expect(ahead).toContainEqual(expect.stringMatching(/^\/static\/detail_screen-/));
       expect(ahead).not.toContainEqual(expect.stringMatching(/^\/static\/main-/));
+      expect(ahead).not.toContain('/assets/names.db');
 
       // A reload with the network cut; the first list also makes the first copy of names.db.
       await context.setOffline(true);

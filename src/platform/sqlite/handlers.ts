@@ -9,6 +9,7 @@ import type {
   SAHPoolUtil,
   Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
+import type { AssetReads } from './asset_reads';
 import { checkDatabaseLength } from './database_file';
 import { NotANameDatabaseError, type QueryOptions, type RowMap, type SqlValue } from './types';
 
@@ -22,6 +23,7 @@ export interface WorkerState {
   readonly pool: FilePool;
   /** One connection per path, never closed, with its prepared reads. */
   readonly connections: Map<string, { readonly db: Database; readonly statements: StatementCache }>;
+  readonly assetReads: AssetReads;
 }
 
 const quoteIdentifier = (name: string): string => `"${name.replaceAll('"', '""')}"`;
@@ -134,6 +136,13 @@ export const checkNameDatabase = (sqlite3: Sqlite3Static, bytes: Uint8Array): vo
 
 export const handlers = {
   exists: (state: WorkerState, path: string): boolean => state.pool.getFileNames().includes(path),
+  /** Starts reading the asset at `url` for a first copy, where no database exists at `path`. */
+  readAssetAhead: (state: WorkerState, path: string, url: string): void => {
+    if (!state.pool.getFileNames().includes(path)) state.assetReads.start(url);
+  },
+  /** The bytes read ahead from `url`, or null (none were, or the read failed). */
+  takeAssetRead: (state: WorkerState, url: string): Promise<Uint8Array | null> =>
+    state.assetReads.take(url),
   open: (state: WorkerState, path: string): void => {
     if (state.connections.has(path)) return;
     const db = new state.sqlite3.oo1.DB({ filename: path, flags: 'w', vfs: state.pool.vfsName });

@@ -3,8 +3,10 @@
  * file system through the `opfs-sahpool` file pool. The page talks to it by named requests; each
  * runs to completion before the next, so statements reach the file in the order issued. The pool
  * can be held by one tab only: another tab's requests fail with "Kelmora is open in another tab".
+ * For a first copy it also reads the database's asset ahead (asset_reads.ts), off the page's thread.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { AssetReads } from './asset_reads';
 import { handlers, type WorkerState } from './handlers';
 import type { WorkerRequest, WorkerResponse } from './messages';
 import { DatabaseBusyError } from './types';
@@ -30,7 +32,7 @@ const openState = async (): Promise<WorkerState> => {
     // Another tab may let go of the pool later: a failed start must be retried, not remembered.
     const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
     const pool = await sqlite3.installOpfsSAHPoolVfs(options);
-    return { sqlite3, pool, connections: new Map() };
+    return { sqlite3, pool, connections: new Map(), assetReads: new AssetReads() };
   } catch (error) {
     if (error instanceof Error && error.name === 'NoModificationAllowedError') {
       throw new DatabaseBusyError();
@@ -70,6 +72,9 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
       const e = error instanceof Error ? error : new Error(String(error));
       response = { id: request.id, ok: false, error: { name: e.name, message: e.message } };
     }
-    self.postMessage(response);
+    // Bytes (an asset read ahead) move to the page instead of being copied.
+    const buffer =
+      response.ok && response.result instanceof Uint8Array ? response.result.buffer : 0;
+    self.postMessage(response, { transfer: buffer instanceof ArrayBuffer ? [buffer] : [] });
   });
 };
