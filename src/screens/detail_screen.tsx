@@ -1,17 +1,8 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import FormatSizeIcon from '@mui/icons-material/FormatSize';
-import SearchIcon from '@mui/icons-material/Search';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useBuildContext, type BuildContext } from '../app/context';
 import { NoticeArea } from '../app/notices';
 import type { Item } from '../models/note';
@@ -20,6 +11,7 @@ import { AdSize } from '../platform/types';
 import { Utility } from '../utils/utility';
 import { BannerAdWidget } from './admob_service';
 import { DetailScreenState, shareTextOf } from './detail_screen_state';
+import { NameListAppBar } from './name_list_app_bar';
 import { NameListView } from './name_list_view';
 import { showSearchPage } from './search_page';
 
@@ -28,6 +20,7 @@ const GENDERS = [
   { code: 'B', label: 'Boy' },
   { code: 'G', label: 'Girl' },
 ] as const;
+const TAB_LABELS = GENDERS.map(({ label }) => label);
 
 /** The name list of one category, in "Boy" and "Girl" tabs. */
 export const DetailScreen = ({ category }: { readonly category: string }) => (
@@ -67,12 +60,21 @@ const DetailScreenBody = ({ category }: { readonly category: string }) => {
     [itemList],
   );
 
-  const showTab = (index: number) => {
+  const showTab = useCallback((index: number) => {
     setTab(index);
     const element = pager.current;
     if (element !== null)
       element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
-  };
+  }, []);
+
+  const onHeart = useCallback(
+    (item: Item) => {
+      void state._updateFav(context, item);
+      rebuild();
+    },
+    [context, state],
+  );
+  const onShare = useCallback((item: Item) => void share(context, item), [context]);
 
   const getNoteListView = (index: 0 | 1) => {
     platform().console.writeLine(String(state.count));
@@ -83,87 +85,44 @@ const DetailScreenBody = ({ category }: { readonly category: string }) => {
         items={byGender[index] ?? []}
         label={GENDERS[index].label}
         fontSize={Utility.font_size}
-        onHeart={(item) => {
-          void state._updateFav(context, item);
-          rebuild();
-        }}
-        onShare={(item) => void share(context, item)}
+        onHeart={onHeart}
+        onShare={onShare}
       />
     );
   };
 
-  const changeSize = (delta: number) => {
-    rebuild();
-    if (delta < 0) platform().console.writeLine(String(Utility.font_size));
-    void Utility.fontsize_sharedpref(delta).then(rebuild, rebuild);
-  };
+  const bar = useMemo(() => {
+    const changeSize = (delta: number) => {
+      rebuild();
+      if (delta < 0) platform().console.writeLine(String(Utility.font_size));
+      void Utility.fontsize_sharedpref(delta).then(rebuild, rebuild);
+    };
+    return {
+      onBack: () => {
+        context.navigator.pop();
+      },
+      onSmaller: () => {
+        changeSize(-1);
+      },
+      onLarger: () => {
+        changeSize(1);
+      },
+      onSearch: () => {
+        // Before the load completes there is nothing to search.
+        if (state.searchDelegate !== undefined) void showSearchPage(context, state.searchDelegate);
+      },
+    };
+  }, [context, state]);
 
   return (
     <>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => {
-              context.navigator.pop();
-            }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 2 }} noWrap>
-            {state.category + ' (' + String(state.count) + ' Names)'}
-          </Typography>
-          <IconButton
-            color="inherit"
-            aria-label="Smaller text"
-            sx={{ mr: '13px' }}
-            onClick={() => {
-              changeSize(-1);
-            }}
-          >
-            <FormatSizeIcon sx={{ transform: 'scaleX(-1)' }} />
-          </IconButton>
-          <IconButton
-            color="inherit"
-            aria-label="Larger text"
-            onClick={() => {
-              changeSize(1);
-            }}
-          >
-            <FormatSizeIcon />
-          </IconButton>
-          <Tooltip title="Search">
-            <IconButton
-              color="inherit"
-              aria-label="Search"
-              edge="end"
-              onClick={() => {
-                // Before the load completes there is nothing to search.
-                if (state.searchDelegate !== undefined) {
-                  void showSearchPage(context, state.searchDelegate);
-                }
-              }}
-            >
-              <SearchIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-        <Tabs
-          value={tab}
-          onChange={(_event, index: number) => {
-            showTab(index);
-          }}
-          variant="fullWidth"
-          textColor="inherit"
-          slotProps={{ indicator: { sx: { bgcolor: 'common.white' } } }}
-        >
-          {GENDERS.map(({ code, label }) => (
-            <Tab key={code} label={label} sx={{ textTransform: 'none', fontSize: 16 }} />
-          ))}
-        </Tabs>
-      </AppBar>
+      <NameListAppBar
+        title={state.category + ' (' + String(state.count) + ' Names)'}
+        tabs={TAB_LABELS}
+        tab={tab}
+        onTab={showTab}
+        {...bar}
+      />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {state.isLoading ? (
           <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>

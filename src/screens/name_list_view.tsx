@@ -3,7 +3,7 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { startTransition, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { fixedColours } from '../app/theme';
 import type { Item } from '../models/note';
 
@@ -12,7 +12,7 @@ export const getPriorityIcon = (favourite: number) =>
   favourite === 1 ? (
     <FavoriteIcon color="secondary" />
   ) : (
-    <FavoriteBorderIcon sx={{ color: fixedColours.muted }} />
+    <FavoriteBorderIcon htmlColor={fixedColours.muted} />
   );
 
 const CARD_CLASS = 'KelmoraNameCard';
@@ -83,20 +83,32 @@ const REGION_STYLE: CSSProperties = {
   contain: 'strict',
 };
 
-/** One tab's list; only the rows in view are built, and none before the tab is ready. */
-export const NameListView = ({ eager, label, ...rows }: NameListViewProps) => {
-  const [ready, setReady] = useState(eager);
+/**
+ * False until the frame after the first paint, then true; true from the start where `now`. The
+ * change is drawn in a render that gives way to anything more urgent.
+ */
+const useAfterFirstPaint = (now: boolean): boolean => {
+  const [after, setAfter] = useState(now);
   useEffect(() => {
-    if (ready) return undefined;
+    if (after) return undefined;
     const frame = requestAnimationFrame(() => {
       startTransition(() => {
-        setReady(true);
+        setAfter(true);
       });
     });
     return () => {
       cancelAnimationFrame(frame);
     };
-  }, [ready]);
+  }, [after]);
+  return after;
+};
+
+/** Rows built beyond each end of the view, so that a quick scroll finds them drawn. */
+const OVERSCAN = 6;
+
+/** One tab's list; only the rows in view are built, and none before the tab is ready. */
+export const NameListView = ({ eager, label, ...rows }: NameListViewProps) => {
+  const ready = useAfterFirstPaint(eager);
   // Until then not even the list's measurements are made: a tab out of view costs nothing.
   return ready ? (
     <VirtualRows label={label} {...rows} />
@@ -113,6 +125,8 @@ const VirtualRows = ({
   onShare,
 }: Omit<NameListViewProps, 'eager'>) => {
   const scroller = useRef<HTMLDivElement>(null);
+  // The first paint shows the rows in view; those beyond them follow a frame later.
+  const overscan = useAfterFirstPaint(false) ? OVERSCAN : 1;
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
@@ -130,9 +144,13 @@ const VirtualRows = ({
         instance.options.estimateSize(index)
       );
     },
-    overscan: 6,
+    overscan,
   });
+  // A new text size changes every row's height: measure them again (the first sizes need no reset).
+  const measuredSize = useRef(fontSize);
   useEffect(() => {
+    if (measuredSize.current === fontSize) return;
+    measuredSize.current = fontSize;
     virtualizer.measure();
   }, [fontSize, virtualizer]);
   const rows = virtualizer.getVirtualItems();
@@ -165,7 +183,12 @@ const VirtualRows = ({
                 // Its own formatting context, so that the card's margins stay inside the row.
                 style={{ display: 'flow-root' }}
               >
-                <NameCard item={item} onHeart={onHeart} onShare={onShare} />
+                <NameCard
+                  item={item}
+                  favourite={item.favourite}
+                  onHeart={onHeart}
+                  onShare={onShare}
+                />
               </div>
             );
           })}
@@ -175,41 +198,49 @@ const VirtualRows = ({
   );
 };
 
-const NameCard = ({
+/**
+ * One name's card, drawn again only when its item, its mark or a handler changes: the mark is
+ * flipped on the item itself, so it comes in as a prop of its own.
+ */
+const NameCard = memo(function NameCard({
   item,
+  favourite,
   onHeart,
   onShare,
 }: {
   readonly item: Item;
+  readonly favourite: number;
   readonly onHeart: (item: Item) => void;
   readonly onShare: (item: Item) => void;
-}) => (
-  <div className={CARD_CLASS}>
-    <ButtonBase
-      className={HEART_CLASS}
-      centerRipple
-      focusRipple
-      aria-label={
-        item.favourite === 1
-          ? `Remove ${item.title} from favourites`
-          : `Add ${item.title} to favourites`
-      }
-      aria-pressed={item.favourite === 1}
-      onClick={() => {
-        onHeart(item);
-      }}
-    >
-      {getPriorityIcon(item.favourite)}
-    </ButtonBase>
-    <ButtonBase
-      className={TEXT_CLASS}
-      onClick={() => {
-        onShare(item);
-      }}
-    >
-      <span className={TITLE_CLASS}>{item.title}</span>
-      <span lang="hi">{item.hindi}</span>
-      <span>{item.english}</span>
-    </ButtonBase>
-  </div>
-);
+}) {
+  return (
+    <div className={CARD_CLASS}>
+      <ButtonBase
+        className={HEART_CLASS}
+        centerRipple
+        focusRipple
+        aria-label={
+          favourite === 1
+            ? `Remove ${item.title} from favourites`
+            : `Add ${item.title} to favourites`
+        }
+        aria-pressed={favourite === 1}
+        onClick={() => {
+          onHeart(item);
+        }}
+      >
+        {getPriorityIcon(favourite)}
+      </ButtonBase>
+      <ButtonBase
+        className={TEXT_CLASS}
+        onClick={() => {
+          onShare(item);
+        }}
+      >
+        <span className={TITLE_CLASS}>{item.title}</span>
+        <span lang="hi">{item.hindi}</span>
+        <span>{item.english}</span>
+      </ButtonBase>
+    </div>
+  );
+});

@@ -208,6 +208,21 @@ test('the keyboard reaches a heart and a name, and each shows that it has the fo
   await expect.poll(() => background(name)).not.toBe(unfocused);
 });
 
+test('a heart is outlined in grey while unset and filled in the accent red once set', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openLetter(page, 'K');
+  const colourOf = (name: string) =>
+    page
+      .getByRole('button', { name })
+      .locator('svg')
+      .evaluate((icon) => getComputedStyle(icon).color);
+  expect(await colourOf('Add Kabir to favourites')).toBe('rgb(158, 158, 158)');
+  await page.getByRole('button', { name: 'Add Kabir to favourites' }).click();
+  await expect.poll(() => colourOf('Remove Kabir from favourites')).toBe('rgb(244, 67, 54)');
+});
+
 test('a heart that cannot be stored goes back, and the list says so', async ({ page }) => {
   await openApp(page, '?doubles=failing-updates');
   await openLetter(page, 'K');

@@ -1,0 +1,80 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import FormatSizeIcon from '@mui/icons-material/FormatSize';
+import SearchIcon from '@mui/icons-material/Search';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { memo } from 'react';
+
+interface NameListAppBarProps {
+  readonly title: string;
+  readonly tabs: readonly string[];
+  readonly tab: number;
+  readonly onTab: (index: number) => void;
+  readonly onBack: () => void;
+  readonly onSmaller: () => void;
+  readonly onLarger: () => void;
+  readonly onSearch: () => void;
+}
+
+/**
+ * The name list's bar: back, the title, text smaller and larger, search, and the gender tabs under
+ * them. Drawn again only when one of its props changes, not on every rebuild of the list (a heart
+ * press, the rows arriving).
+ */
+export const NameListAppBar = memo(function NameListAppBar({
+  title,
+  tabs,
+  tab,
+  onTab,
+  onBack,
+  onSmaller,
+  onLarger,
+  onSearch,
+}: NameListAppBarProps) {
+  return (
+    <AppBar position="static">
+      <Toolbar>
+        <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 2 }} noWrap>
+          {title}
+        </Typography>
+        <IconButton
+          color="inherit"
+          aria-label="Smaller text"
+          sx={{ mr: '13px' }}
+          onClick={onSmaller}
+        >
+          <FormatSizeIcon sx={{ transform: 'scaleX(-1)' }} />
+        </IconButton>
+        <IconButton color="inherit" aria-label="Larger text" onClick={onLarger}>
+          <FormatSizeIcon />
+        </IconButton>
+        <Tooltip title="Search">
+          <IconButton color="inherit" aria-label="Search" edge="end" onClick={onSearch}>
+            <SearchIcon />
+          </IconButton>
+        </Tooltip>
+      </Toolbar>
+      <Tabs
+        value={tab}
+        onChange={(_event, index: number) => {
+          onTab(index);
+        }}
+        variant="fullWidth"
+        textColor="inherit"
+        slotProps={{ indicator: { sx: { bgcolor: 'common.white' } } }}
+      >
+        {tabs.map((label) => (
+          <Tab key={label} label={label} sx={{ textTransform: 'none', fontSize: 16 }} />
+        ))}
+      </Tabs>
+    </AppBar>
+  );
+});
