@@ -56,6 +56,33 @@ test('the app takes the drawn grid over as it is, without drawing it again', asy
   expect(problems.filter((p) => !p.includes('ERR_NAME_NOT_RESOLVED'))).toEqual([]);
 });
 
+test('the page arrives with the styles of a name list as it opens', async ({ page }) => {
+  await page.route('**/assets/names.db', () => undefined); // never answered: the list keeps loading
+  await page.goto('/');
+  await letters(page).getByRole('button', { name: 'K', exact: true }).click();
+  await expect(page.getByLabel('Loading names')).toBeVisible();
+  const unstyled = await page.evaluate(() => {
+    const arrived = new Set(
+      [...document.querySelectorAll('style[data-emotion]')].flatMap((style) =>
+        (style.getAttribute('data-emotion') ?? '').split(' ').slice(1),
+      ),
+    );
+    // The list's page is the one page that is not inert; the grid's closed drawer (a modal,
+    // drawn outside the pages) gets its rows and their styles later, while the app is idle.
+    const listPage = [...document.querySelectorAll('[class*="css-"]')].filter(
+      (element) => element.closest('[inert], .MuiModal-root') === null,
+    );
+    const used = listPage.flatMap((element) =>
+      [...element.classList].filter((name) => name.startsWith('css-')).map((name) => name.slice(4)),
+    );
+    // The ripple of the tap itself is drawn only once a finger is down.
+    const touch = (name: string) =>
+      document.querySelector(`.css-${name}`)?.closest('.MuiTouchRipple-root') != null;
+    return [...new Set(used)].filter((name) => !arrived.has(name) && !touch(name));
+  });
+  expect(unstyled).toEqual([]);
+});
+
 test('a tap on the drawn grid before the app has started is carried out once it has, and the database worker starts meanwhile', async ({
   page,
 }) => {
