@@ -90,6 +90,7 @@ export default defineConfig(({ mode }) => ({
     preloadFirstUse({
       modules: ['/src/screens/detail_screen.tsx'],
       fonts: [
+        'static/source-sans-pro-latin-400-normal-',
         'static/source-sans-pro-latin-700-normal-',
         'static/noto-sans-devanagari-devanagari-400-normal-',
       ],
