@@ -1,11 +1,11 @@
 /**
  * A build step: index.html asks for what the first name list needs while the app starts, so a
  * first tap on a letter does not wait for them: the name list's script (with the chunks it
- * imports) and the font of the Hindi names, next to the fonts of the letters and the title. (The name database that
- * the first list copies is read ahead by the database worker.)
+ * imports) and the font of the Hindi names, next to the fonts of the letters and the title. (The
+ * name database that the first list copies is read ahead by the database worker.)
  * The fonts are preloaded. The scripts are listed for the page's entry, which prefetches them on a
- * first visit only (src/first_visit_prefetch.ts). Not module preloads: those
- * also compile the script on the page's thread as soon as it arrives, before the first frame.
+ * first visit only (src/first_visit_prefetch.ts). Not module preloads: those also compile the
+ * script on the page's thread as soon as it arrives, before the first frame.
  */
 import path from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
