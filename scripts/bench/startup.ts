@@ -36,13 +36,21 @@ const probe = (tapK: boolean): string => `(() => {
     marks[name] = undefined;
     requestAnimationFrame(() => setTimeout(() => { marks[name] = performance.now(); then?.(); }, 0));
   };
+  // Looks only for what is still to come, and stops once it has it: the page pays for every look.
+  const watchList = ${tapK ? 'true' : 'false'};
   const check = () => {
-    const tile = [...document.querySelectorAll('nav[aria-label="Letters"] button')].find(
-      (e) => e.textContent === 'K');
-    if (tile !== undefined) painted('grid', ${tapK ? '() => tile.click()' : 'undefined'});
-    if (document.querySelector('[role="region"] [role="listitem"]') !== null) painted('list');
+    if (!('grid' in marks)) {
+      const nav = document.querySelector('nav[aria-label="Letters"]');
+      const tile = nav === null ? undefined : [...nav.getElementsByTagName('button')].find(
+        (e) => e.textContent === 'K');
+      if (tile !== undefined) painted('grid', watchList ? () => tile.click() : undefined);
+    }
+    if (watchList && document.querySelector('[role="region"] [role="listitem"]') !== null)
+      painted('list');
+    if ('grid' in marks && (!watchList || 'list' in marks)) observer.disconnect();
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true });
   addEventListener('load', () => painted('loaded'));
 })();`;
 
