@@ -6,6 +6,7 @@
  */
 import path from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
+import { LATER_STYLES_ID } from '../src/later_styles.ts';
 import type { PrerenderedPage } from '../src/prerender';
 
 const ENTRY = '/src/prerender.tsx';
@@ -52,6 +53,10 @@ export const prerenderHomeScreen = (): Plugin => {
           withStyles
             .replace(EMPTY_ROOT, `<div id="root">${page.html}</div>`)
             .replace('</head>', `${page.styleTags}</head>`)
+            .replace(
+              '</body>',
+              `<template id="${LATER_STYLES_ID}">${page.laterStyleTags}</template></body>`,
+            )
             // The entry keeps the taps made on the drawn page, so nothing is drawn before it runs.
             .replace(ENTRY_SCRIPT, '<script type="module" blocking="render" ')
         );

@@ -1,8 +1,9 @@
 /**
  * The build-time render of the first screen: the letter grid and its bars as HTML, with the CSS
  * they need, for index.html. A start then paints the grid as soon as the page has loaded, before
- * the app's script has run; main.tsx takes the same markup over (hydration). The CSS also holds
- * the styles of a name list's first frame, so that the first list does not write them. Runs in Node.
+ * the app's script has run; main.tsx takes the same markup over (hydration). The page also
+ * carries, for later, the other styles the app writes as it starts and those of a name list's
+ * first frame, so that neither taking the grid over nor the first list writes any. Runs in Node.
  */
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
@@ -20,8 +21,16 @@ import { DetailScreen } from './screens/detail_screen';
 export interface PrerenderedPage {
   /** The markup that goes inside the root element. */
   readonly html: string;
-  /** `<style>` elements for the head, in the form the browser's style cache picks up again. */
+  /**
+   * `<style>` elements for the head, in the form the browser's style cache picks up again: the
+   * styles of the drawn grid, and the global ones.
+   */
   readonly styleTags: string;
+  /**
+   * In the same form, the other styles that the app writes as it takes the grid over and opens a
+   * first list; the page adds them once the grid has been painted (src/boot.ts).
+   */
+  readonly laterStyleTags: string;
 }
 
 export const prerenderHomeScreen = (): PrerenderedPage => {
@@ -36,7 +45,7 @@ export const prerenderHomeScreen = (): PrerenderedPage => {
   );
   // A name list as it first appears (loading), rendered for its styles only: the first list a
   // start opens then finds them in place instead of writing them while the user waits.
-  const listHtml = renderToString(
+  renderToString(
     <CacheProvider value={cache}>
       <ThemeProvider theme={theme}>
         <NavigatorRoot>
@@ -47,14 +56,26 @@ export const prerenderHomeScreen = (): PrerenderedPage => {
       </ThemeProvider>
     </CacheProvider>,
   );
-  // Every style the renders wrote goes with the page, also those that no element names: a
-  // component made by restyling another writes its own part as a style of its own, which the
+  const drawn = styles.extractCriticalToChunks(html);
+  // Every other style the renders wrote goes with the page too, also those that no element names:
+  // a component made by restyling another writes its own part as a style of its own, which the
   // browser would otherwise write again as the app starts.
-  const written = Object.keys(cache.registered).join(' ');
+  const inDrawn = new Set(drawn.styles.flatMap((chunk) => chunk.ids));
+  const prefix = `${cache.key}-`;
+  const later = Object.keys(cache.registered)
+    .map((name) => name.slice(prefix.length))
+    .filter((id) => !inDrawn.has(id));
+  const cssOf = (id: string): string => {
+    const css = cache.inserted[id];
+    if (typeof css !== 'string') throw new Error(`No CSS for the style ${id}`);
+    return css;
+  };
   return {
     html,
-    styleTags: styles.constructStyleTagsFromChunks(
-      styles.extractCriticalToChunks(`${html} ${listHtml} ${written}`),
-    ),
+    styleTags: styles.constructStyleTagsFromChunks(drawn),
+    laterStyleTags: styles.constructStyleTagsFromChunks({
+      html: '',
+      styles: [{ key: cache.key, ids: later, css: later.map(cssOf).join('') }],
+    }),
   };
 };
