@@ -1,8 +1,8 @@
 /**
  * The browser's SQLite access layer: a page-side client of the SQLite worker (which keeps the
  * database files in the origin-private file system and reads assets ahead) plus the asset fetch
- * and the persistent-storage request, which only the page can make. Errors come back from the worker with their name and
- * message; a busy pool becomes a `DatabaseBusyError`.
+ * and the persistent-storage request, which only the page can make. Errors come back from the
+ * worker with their name and message; a busy pool becomes a `DatabaseBusyError`.
  */
 import { rowMaps, type DbRequests } from './handlers';
 import { takeSqliteWorker } from './worker_start';
