@@ -92,7 +92,6 @@ export default defineConfig(({ mode }) => ({
       fonts: [
         'static/source-sans-pro-latin-400-normal-',
         'static/source-sans-pro-latin-700-normal-',
-        'static/noto-sans-devanagari-devanagari-400-normal-',
       ],
     }),
     installableApp(),

@@ -18,6 +18,12 @@ import { prefetchOnFirstVisit } from './first_visit_prefetch';
 import { adoptLaterStyles } from './later_styles';
 import { startPlatformEarly } from './platform/early_start';
 
+/**
+ * The Hindi names' font, and a letter of theirs: the grid does not use it, so it loads once the
+ * grid is painted, in time for a first list.
+ */
+const HINDI_FONT = ['16px "Noto Sans Devanagari"', 'क'] as const;
+
 /** The longest wait for a frame; a page in the background draws none. */
 const FRAME_WAIT_MS = 100;
 
@@ -39,6 +45,8 @@ const start = async (): Promise<void> => {
   await afterNextPaint();
   startPlatformEarly();
   adoptLaterStyles();
+  // Without it a list draws its Hindi in a stand-in font first; nothing else depends on it.
+  document.fonts.load(...HINDI_FONT).catch(() => undefined);
   const app = import('./main');
   prefetchOnFirstVisit();
   await app;

@@ -26,18 +26,22 @@ test('dark mode changes no colour', async ({ browser }) => {
   expect(await colours('dark')).toEqual(light);
 });
 
-test('the letters use the shipped fonts, and Hindi text its Devanagari font', async ({ page }) => {
+test('the letters use the shipped fonts, and Hindi text its Devanagari font, loaded before any list', async ({
+  page,
+}) => {
   await openApp(page);
   const letter = page.getByRole('navigation', { name: 'Letters' }).getByText('K', { exact: true });
   expect(await letter.evaluate((e) => getComputedStyle(e).fontFamily)).toContain('Source Sans Pro');
-  await page.evaluate(() => document.fonts.ready);
-  const loaded = await page.evaluate(async () => {
-    await document.fonts.load('16px "Noto Sans Devanagari"', 'नाम');
-    // A face the app itself ships, loaded: not a font that happens to be on this machine.
-    return [...document.fonts].some(
-      (face) =>
-        face.family.replaceAll('"', '') === 'Noto Sans Devanagari' && face.status === 'loaded',
+  // A face the app itself ships, loaded: not a font that happens to be on this machine. The grid
+  // shows no Hindi, so the page loads the face ahead for the first list.
+  const hindiLoaded = () =>
+    page.evaluate(() =>
+      [...document.fonts].some(
+        (face) =>
+          face.family.replaceAll('"', '') === 'Noto Sans Devanagari' &&
+          face.weight === '400' &&
+          face.status === 'loaded',
+      ),
     );
-  });
-  expect(loaded).toBe(true);
+  await expect.poll(hindiLoaded).toBe(true);
 });
