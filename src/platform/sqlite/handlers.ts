@@ -134,11 +134,14 @@ export const checkNameDatabase = (sqlite3: Sqlite3Static, bytes: Uint8Array): vo
   }
 };
 
+const hasFile = (state: WorkerState, path: string): boolean =>
+  state.pool.getFileNames().includes(path);
+
 export const handlers = {
-  exists: (state: WorkerState, path: string): boolean => state.pool.getFileNames().includes(path),
+  exists: hasFile,
   /** Starts reading the asset at `url` for a first copy, where no database exists at `path`. */
   readAssetAhead: (state: WorkerState, path: string, url: string): void => {
-    if (!state.pool.getFileNames().includes(path)) state.assetReads.start(url);
+    if (!hasFile(state, path)) state.assetReads.start(url);
   },
   /** The bytes read ahead from `url`, or null (none were, or the read failed). */
   takeAssetRead: (state: WorkerState, url: string): Promise<Uint8Array | null> =>
