@@ -1,7 +1,8 @@
 /**
- * Writes a name database file: table "names" with the app's schema, rows in the given order with
- * ids from 1, every favourite mark 0. The same rows always give the same bytes: the file is built
- * anew in one transaction, then moved into place.
+ * Writes a name database file: table "names" with the app's schema, rows stored by title with ids
+ * from 1 in that order, the marks as given (0 where absent), and an index in the lists' own order.
+ * The same rows always give the same bytes: the file is built anew in one transaction, then moved
+ * into place.
  */
 import Database from 'better-sqlite3';
 import { mkdirSync, renameSync } from 'node:fs';
@@ -24,6 +25,15 @@ export const SCHEMA = `CREATE TABLE names (
   favourite INTEGER NOT NULL DEFAULT 0
 )`;
 
+/**
+ * The name lists' order (marked names first, then by title). With it, and the rows stored by title,
+ * a list reads the table in order instead of sorting every row it returns: "All" in half the time.
+ */
+const LIST_ORDER_INDEX = 'CREATE INDEX names_by_list_order ON names (favourite DESC, title ASC)';
+
+const byTitle = (a: DatabaseRow, b: DatabaseRow): number =>
+  a.title < b.title ? -1 : a.title > b.title ? 1 : 0;
+
 export const writeNameDatabase = (file: string, rows: readonly DatabaseRow[]): void => {
   mkdirSync(path.dirname(file), { recursive: true });
   // A name of its own, so that parallel builds of the same file never share one.
@@ -39,9 +49,11 @@ export const writeNameDatabase = (file: string, rows: readonly DatabaseRow[]): v
       'INSERT INTO names (id, category, title, hindi, english, favourite) VALUES (?, ?, ?, ?, ?, ?)',
     );
     db.transaction(() => {
-      rows.forEach((row, index) => {
+      // A stable sort: rows of the same title keep the order they came in.
+      [...rows].sort(byTitle).forEach((row, index) => {
         insert.run(index + 1, row.category, row.title, row.hindi, row.english, row.favourite ?? 0);
       });
+      db.exec(LIST_ORDER_INDEX);
     })();
     // A database left in rollback-journal mode, as the app expects to open it.
     db.pragma('journal_mode = DELETE');

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { describe, expect, test } from 'vitest';
 import { HEADER, parseCatalogue } from '../../scripts/catalogue';
 import { writeNameDatabase } from '../../scripts/name_database';
+import { selectStatement } from '../../src/platform/sqlite/handlers';
 import { catalogueSize } from '../../src/generated/catalogue';
 
 /** One boy and one girl for every letter, so that only the row under test can fail. */
@@ -70,6 +71,33 @@ describe('the database build', () => {
     expect(readFileSync(path.join(dir, 'a.db')).equals(readFileSync(path.join(dir, 'b.db')))).toBe(
       true,
     );
+  });
+
+  test('stores the rows by title, and the lists read in their order without a sort', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'kelmora-build-'));
+    const file = path.join(dir, 'names.db');
+    writeNameDatabase(file, [
+      { title: 'Mira', category: 'G', hindi: 'मीरा', english: 'Devotee' },
+      { title: 'Aarav', category: 'B', hindi: 'आरव', english: 'Peaceful' },
+      { title: 'Kavya', category: 'G', hindi: 'काव्या', english: 'Poetry', favourite: 1 },
+    ]);
+    const db = new Database(file, { readonly: true });
+    expect(db.prepare('SELECT title FROM names ORDER BY id').pluck().all()).toEqual([
+      'Aarav',
+      'Kavya',
+      'Mira',
+    ]);
+    // "All", and the favourites.
+    for (const options of [
+      { orderBy: 'favourite DESC, title ASC' },
+      { where: 'favourite = 1 ', orderBy: 'favourite DESC, title DESC' },
+    ]) {
+      const plan = db.prepare(`EXPLAIN QUERY PLAN ${selectStatement('names', options)}`).all() as {
+        detail: string;
+      }[];
+      expect(plan.map((step) => step.detail).join('; ')).not.toContain('TEMP B-TREE');
+    }
+    db.close();
   });
 
   test('has the app schema, ids from 1 and no marks', () => {
