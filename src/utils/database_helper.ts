@@ -98,7 +98,9 @@ export class DatabaseHelper {
   }
 
   async getNoteMapList(category: string): Promise<RowMap[]> {
-    const db = await this.database;
+    // An open connection is taken without waiting a turn: the query then leaves for the worker at
+    // once, before the screen that asked for it has finished drawing, and the two run side by side.
+    const db = DatabaseHelper.#database ?? (await this.database);
     const { console } = platform();
     console.writeLine('MENU ' + category);
     let rows: RowMap[];
@@ -139,7 +141,8 @@ export class DatabaseHelper {
   }
 
   async updateNote(id: number, favourite: number): Promise<number> {
-    const db = await this.database;
+    // As for a list: a mark leaves for the worker at once.
+    const db = DatabaseHelper.#database ?? (await this.database);
     return db.rawUpdate(
       'update ' + this.tableName + ' set ' + this.colFavourite + ' = ? where id=? ',
       [favourite, id],

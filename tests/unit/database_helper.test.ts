@@ -165,6 +165,22 @@ describe('what a category selects and in which order', () => {
     expect(args).toEqual([[], [], ['K%', 'K%'], [1, 42]]);
   });
 
+  test("with the connection open, a list and a mark reach the database in the caller's own turn", async () => {
+    const statements: string[] = [];
+    installTestPlatform(CATALOGUE, { sqlite: recording(statements, []) });
+    const helper = new DatabaseHelper();
+    await helper.getItemList('K');
+    // Not awaited: the screen that asks goes on drawing while the database works.
+    const list = helper.getItemList('All');
+    const mark = helper.updateNote(3, 1);
+    expect(statements.slice(1)).toEqual([
+      'SELECT * FROM names ORDER BY favourite DESC, title ASC',
+      'update names set favourite = ? where id=? ',
+    ]);
+    expect((await list).length).toBe(CATALOGUE.length);
+    expect(await mark).toBe(1);
+  });
+
   test('an empty favourites list counts 0', async () => {
     const platform = installTestPlatform([row('Aarav', 'B')]);
     expect(await titles('Favourite')).toEqual([]);
