@@ -11,6 +11,8 @@ import type {
 } from '@sqlite.org/sqlite-wasm';
 import type { AssetReads } from './asset_reads';
 import { checkDatabaseLength } from './database_file';
+import { tableReadSteps } from './table_read_ahead';
+import type { IdleStep } from './work_queue';
 import { NotANameDatabaseError, type QueryOptions, type RowMap, type SqlValue } from './types';
 
 /** The pool operations used here; the real one is the `opfs-sahpool` utility object. */
@@ -24,6 +26,8 @@ export interface WorkerState {
   /** One connection per path, never closed, with its prepared reads. */
   readonly connections: Map<string, { readonly db: Database; readonly statements: StatementCache }>;
   readonly assetReads: AssetReads;
+  /** Runs `steps` one per turn of the worker, between requests; a step that throws ends them. */
+  readonly whenIdle: (steps: readonly IdleStep[]) => void;
 }
 
 const quoteIdentifier = (name: string): string => `"${name.replaceAll('"', '""')}"`;
@@ -156,6 +160,7 @@ export const handlers = {
     // Sorting a whole category must not spill to temporary files in the pool.
     db.exec('PRAGMA temp_store = MEMORY');
     state.connections.set(path, { db, statements: new Map() });
+    state.whenIdle(tableReadSteps(db, 'names'));
   },
   query: (state: WorkerState, path: string, table: string, options: QueryOptions): JsonRows => {
     const { db, statements } = connection(state, path);

@@ -3,13 +3,17 @@
  * file system through the `opfs-sahpool` file pool. The page talks to it by named requests; each
  * runs to completion before the next, so statements reach the file in the order issued. The pool
  * can be held by one tab only: another tab's requests fail with "Kelmora is open in another tab".
- * For a first copy it also reads the database's asset ahead (asset_reads.ts), off the page's thread.
+ * For a first copy it also reads the database's asset ahead (asset_reads.ts), off the page's thread;
+ * while idle it warms the engine up (engine_warm_up.ts) and reads an opened database into its cache
+ * (table_read_ahead.ts).
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { AssetReads } from './asset_reads';
+import { engineWarmUpSteps } from './engine_warm_up';
 import { handlers, type WorkerState } from './handlers';
 import type { WorkerRequest, WorkerResponse } from './messages';
 import { DatabaseBusyError } from './types';
+import { WorkQueue } from './work_queue';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 
@@ -24,6 +28,9 @@ const loadSqlite3 = (): Promise<Sqlite3> => {
   return sqlite3Loading;
 };
 
+// Requests run strictly one after another, in arrival order, with idle work in between.
+const work = new WorkQueue();
+
 let statePromise: Promise<WorkerState> | undefined;
 
 const openState = async (): Promise<WorkerState> => {
@@ -32,7 +39,15 @@ const openState = async (): Promise<WorkerState> => {
     // Another tab may let go of the pool later: a failed start must be retried, not remembered.
     const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
     const pool = await sqlite3.installOpfsSAHPoolVfs(options);
-    return { sqlite3, pool, connections: new Map(), assetReads: new AssetReads() };
+    return {
+      sqlite3,
+      pool,
+      connections: new Map(),
+      assetReads: new AssetReads(),
+      whenIdle: (steps) => {
+        work.whenIdle(steps);
+      },
+    };
   } catch (error) {
     if (error instanceof Error && error.name === 'NoModificationAllowedError') {
       throw new DatabaseBusyError();
@@ -50,21 +65,23 @@ const state = (): Promise<WorkerState> => {
   return statePromise;
 };
 
-// SQLite loads and takes the file pool as soon as the worker starts. A failure (another tab holds
-// the pool) is forgotten here and shows on the first request, which tries again.
-state().catch(() => undefined);
-
 const run = async (request: WorkerRequest): Promise<unknown> => {
   const handler = handlers[request.name] as (s: WorkerState, ...args: unknown[]) => unknown;
   return handler(await state(), ...(request.args as unknown[]));
 };
 
-// Requests run strictly one after another, in arrival order.
-let queue: Promise<unknown> = Promise.resolve();
+// SQLite loads and takes the file pool as soon as the worker starts, then warms up. A failure
+// (another tab holds the pool) is forgotten here and shows on the first request, which tries again.
+state().then(
+  ({ sqlite3, whenIdle }) => {
+    whenIdle(engineWarmUpSteps(sqlite3));
+  },
+  () => undefined,
+);
 
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
-  queue = queue.then(async () => {
+  void work.run(async () => {
     let response: WorkerResponse;
     try {
       response = { id: request.id, ok: true, result: await run(request) };
