@@ -1,8 +1,7 @@
 /**
  * Writes a name database file: table "names" with the app's schema, rows stored by title with ids
- * from 1 in that order, the marks as given (0 where absent), and an index in the lists' own order.
- * The same rows always give the same bytes: the file is built anew in one transaction, then moved
- * into place.
+ * from 1 in that order, the marks as given (0 where absent). The same rows always give the same
+ * bytes: the file is built anew in one transaction, then moved into place.
  */
 import Database from 'better-sqlite3';
 import { mkdirSync, renameSync } from 'node:fs';
@@ -26,11 +25,11 @@ export const SCHEMA = `CREATE TABLE names (
 )`;
 
 /**
- * The name lists' order (marked names first, then by title). With it, and the rows stored by title,
- * a list reads the table in order instead of sorting every row it returns: "All" in half the time.
+ * The lists are ordered by title (marked names first): rows stored in that order reach SQLite's
+ * sort already sorted, which makes sorting "All" about a third quicker. (An index in the lists'
+ * order made "All" quicker again but every mark slower, as each mark then rewrites an index page
+ * too, and the file a quarter larger.)
  */
-const LIST_ORDER_INDEX = 'CREATE INDEX names_by_list_order ON names (favourite DESC, title ASC)';
-
 const byTitle = (a: DatabaseRow, b: DatabaseRow): number =>
   a.title < b.title ? -1 : a.title > b.title ? 1 : 0;
 
@@ -53,7 +52,6 @@ export const writeNameDatabase = (file: string, rows: readonly DatabaseRow[]): v
       [...rows].sort(byTitle).forEach((row, index) => {
         insert.run(index + 1, row.category, row.title, row.hindi, row.english, row.favourite ?? 0);
       });
-      db.exec(LIST_ORDER_INDEX);
     })();
     // A database left in rollback-journal mode, as the app expects to open it.
     db.pragma('journal_mode = DELETE');

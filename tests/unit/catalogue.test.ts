@@ -5,7 +5,6 @@ import Database from 'better-sqlite3';
 import { describe, expect, test } from 'vitest';
 import { HEADER, parseCatalogue } from '../../scripts/catalogue';
 import { writeNameDatabase } from '../../scripts/name_database';
-import { selectStatement } from '../../src/platform/sqlite/handlers';
 import { catalogueSize } from '../../src/generated/catalogue';
 
 /** One boy and one girl for every letter, so that only the row under test can fail. */
@@ -73,7 +72,7 @@ describe('the database build', () => {
     );
   });
 
-  test('stores the rows by title, and the lists read in their order without a sort', () => {
+  test('stores the rows by title, ids in that order, the marks as given', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'kelmora-build-'));
     const file = path.join(dir, 'names.db');
     writeNameDatabase(file, [
@@ -82,21 +81,13 @@ describe('the database build', () => {
       { title: 'Kavya', category: 'G', hindi: 'काव्या', english: 'Poetry', favourite: 1 },
     ]);
     const db = new Database(file, { readonly: true });
-    expect(db.prepare('SELECT title FROM names ORDER BY id').pluck().all()).toEqual([
-      'Aarav',
-      'Kavya',
-      'Mira',
-    ]);
-    // "All", and the favourites.
-    for (const options of [
-      { orderBy: 'favourite DESC, title ASC' },
-      { where: 'favourite = 1 ', orderBy: 'favourite DESC, title DESC' },
-    ]) {
-      const plan = db.prepare(`EXPLAIN QUERY PLAN ${selectStatement('names', options)}`).all() as {
-        detail: string;
-      }[];
-      expect(plan.map((step) => step.detail).join('; ')).not.toContain('TEMP B-TREE');
-    }
+    expect(db.prepare('SELECT id, title, favourite FROM names ORDER BY rowid').raw().all()).toEqual(
+      [
+        [1, 'Aarav', 0],
+        [2, 'Kavya', 1],
+        [3, 'Mira', 0],
+      ],
+    );
     db.close();
   });
 

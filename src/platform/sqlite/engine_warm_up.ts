@@ -16,7 +16,7 @@ const PRACTICE_ROWS = 2000;
 const LIST_ORDER = 'favourite DESC, title ASC';
 const LETTER = "(title like ? ESCAPE '\\' or title like lower(?) ESCAPE '\\')";
 
-/** A table shaped like the catalogue, with its list-order index, filled with made-up names. */
+/** A table shaped like the catalogue, filled with made-up names stored by title as its rows are. */
 const createPracticeTable = (db: Database): void => {
   db.exec(`CREATE TABLE practice (
     id INTEGER PRIMARY KEY,
@@ -30,7 +30,6 @@ const createPracticeTable = (db: Database): void => {
     INSERT INTO practice (category, title, hindi, english, favourite)
     SELECT iif(i % 2, 'B', 'G'), char(65 + i % 26) || hex(randomblob(3)), 'नाम' || i,
       'Meaning ' || i, iif(i % 50 = 0, 1, 0) FROM n ORDER BY 3`);
-  db.exec(`CREATE INDEX practice_by_list_order ON practice (${LIST_ORDER})`);
 };
 
 /** The practice, in short steps: a table made, then listed whole and by letter, twice each. */
