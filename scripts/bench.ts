@@ -6,6 +6,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { buildBenchBundle } from './bench/browser';
 import { benchDatabase } from './bench/database';
 import { Report } from './bench/report';
 import { benchScreens } from './bench/screens';
@@ -25,6 +26,7 @@ const parts: readonly ((report: Report) => Promise<void>)[] = [
   benchStartup,
 ];
 try {
+  buildBenchBundle();
   for (const part of parts) await part(report);
 } finally {
   rmSync(scratch, { recursive: true, force: true });

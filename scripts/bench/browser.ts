@@ -1,14 +1,37 @@
 /**
- * The benchmarks' browser: the browser-test build served on a local port and headless Chromium,
- * with the shipped catalogue swapped for a fixture database where asked.
+ * The benchmarks' browser: the browser-test build, made for the run, served on a local port and
+ * headless Chromium, with the shipped catalogue swapped for a fixture database where asked.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../../tests/chromium';
 
 export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 4390);
 export const BENCH_URL = `http://127.0.0.1:${BENCH_PORT}`;
+
+/** Where the run's browser-test build goes; the tests' own build is left alone. */
+const BENCH_DIST = 'build/bench-e2e';
+
+/** Builds the browser-test build of the code as it stands, so that no older build is measured. */
+export const buildBenchBundle = (): void => {
+  const built = spawnSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--mode',
+      'e2e',
+      '--outDir',
+      BENCH_DIST,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+    ],
+    { stdio: 'inherit' },
+  );
+  if (built.status !== 0) throw new Error('The browser-test build for the benchmarks failed');
+};
 
 export interface BenchBrowser {
   readonly browser: Browser;
@@ -30,7 +53,7 @@ const waitForServer = async (url: string): Promise<void> => {
   throw new Error(`Server at ${url} did not start`);
 };
 
-export const startBenchBrowser = async (dist = 'dist-e2e'): Promise<BenchBrowser> => {
+export const startBenchBrowser = async (dist = BENCH_DIST): Promise<BenchBrowser> => {
   const server: ChildProcess = spawn(
     'npx',
     [
