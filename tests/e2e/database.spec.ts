@@ -155,3 +155,24 @@ test('a database worker that cannot load shows why, and trying again loads the l
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('heading', { name: 'M (3 Names)' })).toBeVisible();
 });
+
+test('a database worker that stops after the database was opened is replaced, and lists load again', async ({
+  page,
+}) => {
+  await serveFixture(page, 'small');
+  await openApp(page);
+  await openLetter(page, 'M');
+  const [worker] = page.workers().filter((w) => /\/worker-[^/]+\.js$/.test(w.url()));
+  if (worker === undefined) throw new Error('no SQLite worker');
+  const stopped = new Promise((resolve) => worker.once('close', resolve));
+  // An error that nothing catches stops the worker as a crash would; the page then ends it.
+  await worker.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('worker crashed');
+    }, 0);
+  });
+  await stopped;
+  await page.goBack();
+  await openLetter(page, 'K');
+  await expect(page.getByRole('region', { name: 'Boy' }).getByRole('listitem')).not.toHaveCount(0);
+});

@@ -175,7 +175,12 @@ export const handlers = {
   },
 };
 
+/**
+ * The connection to `path`. A worker started after the last one stopped has none: a database
+ * that exists in the pool is opened again here, as the page opened it before.
+ */
 const connection = (state: WorkerState, path: string) => {
+  if (!state.connections.has(path) && hasFile(state, path)) handlers.open(state, path);
   const open = state.connections.get(path);
   if (open === undefined) throw new Error(`Database not open: ${path}`);
   return open;
