@@ -9,14 +9,16 @@ import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { queryAsJson } from './handlers';
 import type { IdleStep } from './work_queue';
 
-/** Rows of the practice table: enough for the engine's hot loops to be optimized, quick to make. */
+/** Rows of the practice table: enough for the engine's hot loops to be optimized. */
 const PRACTICE_ROWS = 2000;
+/** Rows made per step, so that no step of the practice runs long. */
+const ROWS_PER_STEP = 500;
 
 /** Practice lists are ordered and filtered as the app's lists are. */
 const LIST_ORDER = 'favourite DESC, title ASC';
 const LETTER = "(title like ? ESCAPE '\\' or title like lower(?) ESCAPE '\\')";
 
-/** A table shaped like the catalogue, filled with made-up names stored by title as its rows are. */
+/** A table shaped like the catalogue. */
 const createPracticeTable = (db: Database): void => {
   db.exec(`CREATE TABLE practice (
     id INTEGER PRIMARY KEY,
@@ -26,13 +28,23 @@ const createPracticeTable = (db: Database): void => {
     english TEXT NOT NULL,
     favourite INTEGER NOT NULL DEFAULT 0
   )`);
-  db.exec(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${String(PRACTICE_ROWS)})
-    INSERT INTO practice (category, title, hindi, english, favourite)
-    SELECT iif(i % 2, 'B', 'G'), char(65 + i % 26) || hex(randomblob(3)), 'नाम' || i,
-      'Meaning ' || i, iif(i % 50 = 0, 1, 0) FROM n ORDER BY 3`);
 };
 
-/** The practice, in short steps: a table made, then listed whole and by letter, twice each. */
+/**
+ * Adds made-up names `first` to `last`, stored by title as the catalogue's rows are: their titles
+ * run from "A00001" to "Z02000".
+ */
+const addPracticeRows = (db: Database, first: number, last: number): void => {
+  db.exec({
+    sql: `WITH RECURSIVE n(i) AS (SELECT ? UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+      INSERT INTO practice (id, category, title, hindi, english, favourite)
+      SELECT i, iif(i % 2, 'B', 'G'), char(65 + (i - 1) * 26 / ?) || printf('%05d', i),
+        'नाम ' || i, 'Meaning ' || i, iif(i % 50 = 0, 1, 0) FROM n`,
+    bind: [first, last, PRACTICE_ROWS],
+  });
+};
+
+/** The practice, in short steps: a table filled, then listed whole and by letter, twice each. */
 export const engineWarmUpSteps = (sqlite3: Sqlite3Static): IdleStep[] => {
   let db: Database | undefined;
   const list =
@@ -44,11 +56,18 @@ export const engineWarmUpSteps = (sqlite3: Sqlite3Static): IdleStep[] => {
         orderBy: LIST_ORDER,
       });
     };
+  const rows: IdleStep[] = [];
+  for (let first = 1; first <= PRACTICE_ROWS; first += ROWS_PER_STEP) {
+    rows.push(() => {
+      if (db !== undefined) addPracticeRows(db, first, first + ROWS_PER_STEP - 1);
+    });
+  }
   return [
     () => {
       db = new sqlite3.oo1.DB(':memory:');
       createPracticeTable(db);
     },
+    ...rows,
     list(false),
     list(true),
     list(false),
