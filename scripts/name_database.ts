@@ -28,7 +28,7 @@ export const SCHEMA = `CREATE TABLE names (
  * The lists are ordered by title (marked names first): rows stored in that order reach SQLite's
  * sort already sorted, which makes sorting "All" about a third quicker. (An index in the lists'
  * order made "All" quicker again but every mark slower, as each mark then rewrites an index page
- * too, and the file a quarter larger.)
+ * too, and the file a third larger.)
  */
 const byTitle = (a: DatabaseRow, b: DatabaseRow): number =>
   a.title < b.title ? -1 : a.title > b.title ? 1 : 0;
