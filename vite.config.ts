@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compileAhead } from './scripts/compile_hints_plugin.ts';
 import { preloadFirstUse } from './scripts/preload_plugin.ts';
 import { prerenderHomeScreen } from './scripts/prerender_plugin.ts';
 
@@ -94,6 +95,7 @@ export default defineConfig(({ mode }) => ({
         'static/source-sans-pro-latin-700-normal-',
       ],
     }),
+    compileAhead(['/src/main.tsx', '/src/screens/detail_screen.tsx']),
     installableApp(),
     contentSecurityPolicy(),
   ],

@@ -115,3 +115,23 @@ test('a tap on the drawn grid before the app has started is carried out once it 
   releaseApp();
   await expect(page.getByRole('heading', { name: /^K \(\d+ Names\)$/ })).toBeVisible();
 });
+
+test("the app's script and the first list's script arrive asking to be compiled ahead", async ({
+  page,
+}) => {
+  const firstLines = new Map<string, string>();
+  page.on('response', (response) => {
+    const name = /\/static\/(main|detail_screen)-[^/]+\.js$/.exec(response.url())?.[1];
+    if (name !== undefined)
+      void response.text().then((text) => firstLines.set(name, text.split('\n', 1)[0] ?? ''));
+  });
+  await page.goto('/');
+  await letters(page).getByRole('button', { name: 'K', exact: true }).click();
+  await expect(page.getByRole('heading', { name: /^K \(\d+ Names\)$/ })).toBeVisible();
+  await expect
+    .poll(() => Object.fromEntries(firstLines))
+    .toEqual({
+      main: '//# allFunctionsCalledOnLoad',
+      detail_screen: '//# allFunctionsCalledOnLoad',
+    });
+});
