@@ -6,6 +6,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync, renameSync } from 'node:fs';
 import path from 'node:path';
+import { NAMES_SCHEMA } from '../src/platform/sqlite/names_schema.ts';
 
 export interface DatabaseRow {
   readonly title: string;
@@ -14,15 +15,6 @@ export interface DatabaseRow {
   readonly english: string;
   readonly favourite?: number;
 }
-
-export const SCHEMA = `CREATE TABLE names (
-  id INTEGER PRIMARY KEY,
-  category TEXT NOT NULL,
-  title TEXT NOT NULL,
-  hindi TEXT NOT NULL,
-  english TEXT NOT NULL,
-  favourite INTEGER NOT NULL DEFAULT 0
-)`;
 
 /**
  * The lists are ordered by title (marked names first): rows stored in that order reach SQLite's
@@ -43,7 +35,7 @@ export const writeNameDatabase = (file: string, rows: readonly DatabaseRow[]): v
     // Large pages: the browser's SQLite reads the whole catalogue in a few dozen file reads
     // instead of hundreds, which makes a list's first read several times faster.
     db.pragma('page_size = 65536');
-    db.exec(SCHEMA);
+    db.exec(NAMES_SCHEMA);
     const insert = db.prepare(
       'INSERT INTO names (id, category, title, hindi, english, favourite) VALUES (?, ?, ?, ?, ?, ?)',
     );

@@ -1,15 +1,16 @@
 /**
  * Runs in the SQLite worker while it is idle: the engine practises on a small database of its own,
- * in memory, so that the WebAssembly a list needs is in its optimized form before the first list
- * asks. A browser runs WebAssembly through a quick baseline compiler first and optimizes a function
- * only once it has run for a while: the first list of a start took up to twice as long in the
- * worker. Touches no file and no connection of the app.
+ * in memory, with the catalogue's table, so that the WebAssembly a list needs is in its optimized
+ * form before the first list asks. A browser runs WebAssembly through a quick baseline compiler
+ * first and optimizes a function only once it has run for a while: the first list of a start took
+ * up to twice as long in the worker. Touches no file and no connection of the app.
  */
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { queryAsJson } from './handlers';
+import { NAMES_SCHEMA } from './names_schema';
 import type { IdleStep } from './work_queue';
 
-/** Rows of the practice table: enough for the engine's hot loops to be optimized. */
+/** Rows of the practice database: enough for the engine's hot loops to be optimized. */
 const PRACTICE_ROWS = 2000;
 /** Rows made per step, so that no step of the practice runs long. */
 const ROWS_PER_STEP = 500;
@@ -18,18 +19,6 @@ const ROWS_PER_STEP = 500;
 const LIST_ORDER = 'favourite DESC, title ASC';
 const LETTER = "(title like ? ESCAPE '\\' or title like lower(?) ESCAPE '\\')";
 
-/** A table shaped like the catalogue. */
-const createPracticeTable = (db: Database): void => {
-  db.exec(`CREATE TABLE practice (
-    id INTEGER PRIMARY KEY,
-    category TEXT NOT NULL,
-    title TEXT NOT NULL,
-    hindi TEXT NOT NULL,
-    english TEXT NOT NULL,
-    favourite INTEGER NOT NULL DEFAULT 0
-  )`);
-};
-
 /**
  * Adds made-up names `first` to `last`, stored by title as the catalogue's rows are: their titles
  * run from "A00001" to "Z02000".
@@ -37,7 +26,7 @@ const createPracticeTable = (db: Database): void => {
 const addPracticeRows = (db: Database, first: number, last: number): void => {
   db.exec({
     sql: `WITH RECURSIVE n(i) AS (SELECT ? UNION ALL SELECT i + 1 FROM n WHERE i < ?)
-      INSERT INTO practice (id, category, title, hindi, english, favourite)
+      INSERT INTO names (id, category, title, hindi, english, favourite)
       SELECT i, iif(i % 2, 'B', 'G'), char(65 + (i - 1) * 26 / ?) || printf('%05d', i),
         'नाम ' || i, 'Meaning ' || i, iif(i % 50 = 0, 1, 0) FROM n`,
     bind: [first, last, PRACTICE_ROWS],
@@ -51,7 +40,7 @@ export const engineWarmUpSteps = (sqlite3: Sqlite3Static): IdleStep[] => {
     (byLetter: boolean): IdleStep =>
     () => {
       if (db === undefined) return;
-      queryAsJson(db, 'practice', {
+      queryAsJson(db, 'names', {
         ...(byLetter ? { where: LETTER, whereArgs: ['K%', 'K%'] } : {}),
         orderBy: LIST_ORDER,
       });
@@ -65,7 +54,7 @@ export const engineWarmUpSteps = (sqlite3: Sqlite3Static): IdleStep[] => {
   return [
     () => {
       db = new sqlite3.oo1.DB(':memory:');
-      createPracticeTable(db);
+      db.exec(NAMES_SCHEMA);
     },
     ...rows,
     list(false),
