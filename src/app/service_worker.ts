@@ -28,25 +28,14 @@ const register = async (): Promise<void> => {
 };
 
 /**
- * The first copy of the database asks for persistent storage, usually in a browser tab, where
- * Chromium tends to refuse. Installed, the app counts for more: each installed start that finds
- * the storage still best-effort asks again.
+ * Registers the service worker after the page has loaded, so that the precache download does not
+ * compete with the first paint (the app's script may itself run after that).
  */
-const askForPersistenceWhenInstalled = async (): Promise<void> => {
-  const { storage } = navigator;
-  if (!window.matchMedia('(display-mode: standalone)').matches) return;
-  if (typeof storage.persisted !== 'function' || (await storage.persisted())) return;
-  await storage.persist();
+export const registerServiceWorker = (): void => {
+  if (!wanted()) return;
+  if (document.readyState === 'complete') void register();
+  else
+    window.addEventListener('load', () => {
+      void register();
+    });
 };
-
-const start = (): void => {
-  void register();
-  void askForPersistenceWhenInstalled();
-};
-
-// After the page has loaded, so that the precache download does not compete with the first paint.
-// The app's script may itself run after that.
-if (wanted()) {
-  if (document.readyState === 'complete') start();
-  else window.addEventListener('load', start);
-}

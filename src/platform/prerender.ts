@@ -21,7 +21,7 @@ const absentSqlite: SqliteAccess = {
   loadAsset: noDatabase,
   readAssetAhead: () => undefined,
   writeDatabaseFile: noDatabase,
-  warmUp: () => undefined,
+  startEngine: () => undefined,
   requestPersistentStorage: noDatabase,
   join: (a, b) => `${a}/${b}`,
   dirname: (path) => path.slice(0, path.lastIndexOf('/')),

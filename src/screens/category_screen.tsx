@@ -12,7 +12,7 @@ import { NoticeArea } from '../app/notices';
 import { Constants } from '../constant';
 import { AdSize } from '../platform/types';
 import { BannerAdWidget, startAdSdk } from './admob_service';
-import { nameListPage, preloadPages } from './pages';
+import { nameListPage, preloadPages } from '../app/pages';
 import { DrawerMenu, DrawerSlot } from './drawermenu';
 
 const LETTERS = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));

@@ -36,7 +36,8 @@ import { useBuildContext, type BuildContext } from '../app/context';
 import { useNavigator, usePageActive } from '../app/navigator';
 import { Constants } from '../constant';
 import { catalogueSize } from '../generated/catalogue';
-import { aboutMePage, nameListPage } from './pages';
+import { afterNextPaint, whenIdle } from '../utils/scheduling';
+import { aboutMePage, nameListPage } from '../app/pages';
 
 /** A drawer row's place in the screen: the letter grid's context and a way to close the drawer. */
 export interface DrawerContext extends BuildContext {
@@ -48,8 +49,6 @@ const HEADER_PICTURE_SIZE = 72;
 const DRAWER_WIDTH = 304;
 /** How far from the left edge a finger may land to swipe the drawer in. */
 const SWIPE_AREA_WIDTH = 20;
-/** Where the browser cannot say when it is idle: how long the drawer's rows wait. */
-const IDLE_FALLBACK_MS = 500;
 
 export class DrawerMenu {
   static #drawerText: readonly string[] | undefined;
@@ -266,32 +265,15 @@ export const DrawerSlot = ({
   const [filled, setFilled] = useState(false);
   useEffect(() => {
     if (present || !active) return undefined;
-    let timer: number | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => {
-        setPresent(true);
-      }, 0);
+    return afterNextPaint(() => {
+      setPresent(true);
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
-    };
   }, [present, active]);
   useEffect(() => {
     if (!present || filled || !active) return undefined;
-    const fill = () => {
+    return whenIdle(() => {
       setFilled(true);
-    };
-    if (!('requestIdleCallback' in window)) {
-      const timer = setTimeout(fill, IDLE_FALLBACK_MS);
-      return () => {
-        clearTimeout(timer);
-      };
-    }
-    const idle = window.requestIdleCallback(fill);
-    return () => {
-      window.cancelIdleCallback(idle);
-    };
+    });
   }, [present, filled, active]);
   useEffect(() => {
     if (filled) return undefined;

@@ -6,6 +6,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, startTransition, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { fixedColours } from '../app/theme';
 import type { Item } from '../models/note';
+import { afterNextPaint } from '../utils/scheduling';
 
 /** The heart for a favourite value: filled in the accent colour for 1, outlined grey otherwise. */
 export const getPriorityIcon = (favourite: number) =>
@@ -91,14 +92,11 @@ const useAfterFirstPaint = (now: boolean): boolean => {
   const [after, setAfter] = useState(now);
   useEffect(() => {
     if (after) return undefined;
-    const frame = requestAnimationFrame(() => {
+    return afterNextPaint(() => {
       startTransition(() => {
         setAfter(true);
       });
     });
-    return () => {
-      cancelAnimationFrame(frame);
-    };
   }, [after]);
   return after;
 };
@@ -127,6 +125,9 @@ const VirtualRows = ({
   const scroller = useRef<HTMLDivElement>(null);
   // The first paint shows the rows in view; those beyond them follow a frame later.
   const overscan = useAfterFirstPaint(false) ? OVERSCAN : 1;
+  // The React Compiler, which this rule guards, is not used here: nothing memoizes this
+  // component behind its back, so the virtualizer's changing functions are always read afresh.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,

@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
 import type { BuildContext } from '../app/context';
-import { pushNameList } from '../app/routes';
+import { pushNameList } from '../app/pages';
 import { fixedColours, theme } from '../app/theme';
 import { Utility } from '../utils/utility';
 import { MenuToArrowIcon, SearchDelegate } from './search_page';
@@ -146,6 +146,9 @@ const SuggestionTiles = ({
   readonly onSelected: (suggestion: string) => void;
 }) => {
   const scroller = useRef<HTMLDivElement>(null);
+  // The React Compiler, which this rule guards, is not used here: nothing memoizes this
+  // component behind its back, so the virtualizer's changing functions are always read afresh.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: suggestions.length,
     getScrollElement: () => scroller.current,

@@ -38,16 +38,27 @@ export class DatabaseHelper {
    * Starts the database engine ahead of the first request and, on an installation without its copy
    * yet, the read of the asset that the copy is made from. Copies and opens nothing.
    */
-  warmUp(): void {
+  startEngine(): void {
     if (DatabaseHelper.#database !== undefined) return;
     const { sqlite } = platform();
-    sqlite.warmUp();
+    sqlite.startEngine();
     this.#databasePath().then(
       (path) => {
         sqlite.readAssetAhead(path, this.#assetKey());
       },
       () => undefined,
     );
+  }
+
+  /**
+   * Favourites live only in the database copy. The first copy asks the platform not to evict it,
+   * usually from a browser tab, where Chromium tends to refuse; installed, the app counts for
+   * more, so each installed start that finds the storage still evictable asks again.
+   */
+  keepStorageWhenInstalled(): void {
+    platform()
+      .sqlite.requestPersistentStorage({ onlyWhenInstalled: true })
+      .catch(() => false);
   }
 
   async #databasePath(): Promise<string> {

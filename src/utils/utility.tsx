@@ -12,7 +12,7 @@ import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../app/context';
 import { showOkNotice } from '../app/notices';
-import { pushNameList } from '../app/routes';
+import { pushNameList } from '../app/pages';
 import { Constants } from '../constant';
 import { platform } from '../platform/current';
 

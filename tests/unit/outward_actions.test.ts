@@ -5,7 +5,7 @@ import { MessageDialog, type MessageDialogProps } from '../../src/app/message_di
 import { Constants, feedbackAddress } from '../../src/constant';
 import { createWebLauncher } from '../../src/platform/launcher/web';
 import { MemoryShareSheet } from '../../src/platform/share/memory';
-import { aboutMePage, nameListPage } from '../../src/screens/pages';
+import { aboutMePage, nameListPage } from '../../src/app/pages';
 import { DrawerMenu, type DrawerContext } from '../../src/screens/drawermenu';
 import { Utility } from '../../src/utils/utility';
 import { installTestPlatform } from './test_platform';

@@ -1,6 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { describe, expect, test } from 'vitest';
-import { engineWarmUpSteps } from '../../src/platform/sqlite/engine_warm_up';
+import { enginePracticeSteps } from '../../src/platform/sqlite/engine_practice';
 import { tableReadSteps } from '../../src/platform/sqlite/table_read_ahead';
 import { WorkQueue } from '../../src/platform/sqlite/work_queue';
 
@@ -42,7 +42,7 @@ describe('the idle warm-up', async () => {
 
   // Their failures are swallowed in the worker, so a broken statement would only be slow there.
   test('the engine practice runs through without an error', () => {
-    for (const step of engineWarmUpSteps(sqlite3)) step();
+    for (const step of enginePracticeSteps(sqlite3)) step();
   });
 
   test.each([

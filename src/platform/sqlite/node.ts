@@ -88,7 +88,7 @@ export const createNodeSqliteAccess = (options: NodeSqliteOptions): SqliteAccess
       }
     },
     // better-sqlite3 is ready once loaded.
-    warmUp: () => undefined,
+    startEngine: () => undefined,
     requestPersistentStorage: () => Promise.resolve(true),
     join: (a, b) => path.join(a, b),
     dirname: (file) => path.dirname(file),

@@ -20,6 +20,10 @@ export interface SqliteConnection {
   readonly rawUpdate: (sql: string, args: readonly SqlValue[]) => Promise<number>;
 }
 
+export interface PersistenceRequest {
+  readonly onlyWhenInstalled?: boolean;
+}
+
 /**
  * The SQLite access layer and the files it needs: where databases live, whether one exists, opening
  * it, and installing the first copy from the app's assets.
@@ -48,9 +52,12 @@ export interface SqliteAccess {
    * Starts the database engine in the background, so that the first request finds it ready.
    * Opens, copies and locks nothing; where there is nothing to start, does nothing.
    */
-  readonly warmUp: () => void;
-  /** Asks the platform to keep the app's storage from being evicted; true when granted. */
-  readonly requestPersistentStorage: () => Promise<boolean>;
+  readonly startEngine: () => void;
+  /**
+   * Asks the platform to keep the app's storage from being evicted; true when it is kept. With
+   * `onlyWhenInstalled`, asks only where the app runs installed and its storage is not kept yet.
+   */
+  readonly requestPersistentStorage: (options?: PersistenceRequest) => Promise<boolean>;
   readonly join: (a: string, b: string) => string;
   readonly dirname: (path: string) => string;
 }

@@ -40,7 +40,7 @@ export class WorkerClient {
    * Takes over the worker that the page's entry started (or starts one), which loads SQLite and
    * takes the file pool as it starts.
    */
-  warmUp(): void {
+  start(): void {
     this.#start();
   }
 
@@ -132,12 +132,17 @@ export const createWebSqliteAccess = (assetBase: string): SqliteAccess => {
     },
     writeDatabaseFile: (path, bytes) =>
       client.call('writeDatabaseFile', [path, bytes], [bytes.buffer]),
-    warmUp: () => {
-      client.warmUp();
+    startEngine: () => {
+      client.start();
     },
-    requestPersistentStorage: async () => {
-      if (typeof navigator.storage.persist !== 'function') return false;
-      return navigator.storage.persist();
+    requestPersistentStorage: async ({ onlyWhenInstalled = false } = {}) => {
+      const { storage } = navigator;
+      if (typeof storage.persist !== 'function') return false;
+      if (onlyWhenInstalled) {
+        if (!window.matchMedia('(display-mode: standalone)').matches) return false;
+        if (typeof storage.persisted === 'function' && (await storage.persisted())) return true;
+      }
+      return storage.persist();
     },
     join: (a, b) => (a.endsWith('/') ? a + b : `${a}/${b}`),
     dirname: (path) => {

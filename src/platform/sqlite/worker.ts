@@ -4,12 +4,12 @@
  * runs to completion before the next, so statements reach the file in the order issued. The pool
  * can be held by one tab only: another tab's requests fail with "Kelmora is open in another tab".
  * For a first copy it also reads the database's asset ahead (asset_reads.ts), off the page's thread;
- * while idle it warms the engine up (engine_warm_up.ts) and reads an opened database into its cache
+ * while idle it lets the engine practise (engine_practice.ts) and reads an opened database into its cache
  * (table_read_ahead.ts).
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { AssetReads } from './asset_reads';
-import { engineWarmUpSteps } from './engine_warm_up';
+import { enginePracticeSteps } from './engine_practice';
 import { handlers, type WorkerState } from './handlers';
 import type { WorkerRequest, WorkerResponse } from './messages';
 import { DatabaseBusyError } from './types';
@@ -70,11 +70,11 @@ const run = async (request: WorkerRequest): Promise<unknown> => {
   return handler(await state(), ...(request.args as unknown[]));
 };
 
-// SQLite loads and takes the file pool as soon as the worker starts, then warms up. A failure
+// SQLite loads and takes the file pool as soon as the worker starts, then practises. A failure
 // (another tab holds the pool) is forgotten here and shows on the first request, which tries again.
 state().then(
   ({ sqlite3, whenIdle }) => {
-    whenIdle(engineWarmUpSteps(sqlite3));
+    whenIdle(enginePracticeSteps(sqlite3));
   },
   () => undefined,
 );

@@ -1,24 +1,28 @@
 /**
- * The pages pushed from the letter grid and its drawer, loaded on first use so that the grid's own
- * script stays small and starts fast; they are fetched in the background once the grid is up.
- * A page is drawn only once its code is here, in one ordinary render, so that the name list's
- * state is made exactly once.
+ * The pages pushed over the letter grid: a name list (from the grid, the drawer and search) and
+ * About. Their screens load on first use, so that the grid's own script stays small and starts
+ * fast; they are fetched in the background once the grid is up. A page is drawn only once its
+ * code is here, in one ordinary render, so that the name list's state is made exactly once.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { registerNameListPage } from '../app/routes';
+import { whenIdle } from '../utils/scheduling';
+import type { BuildContext } from './context';
 
-type DetailModule = typeof import('./detail_screen');
-type AboutModule = typeof import('./aboutme_screen');
+type DetailModule = typeof import('../screens/detail_screen');
+type AboutModule = typeof import('../screens/aboutme_screen');
+
+/** The longest the pages' code waits for the app to be idle before it is fetched. */
+const PRELOAD_TIMEOUT_MS = 2000;
 
 let detailModule: DetailModule | undefined;
 let aboutModule: AboutModule | undefined;
 
 const loadDetail = async (): Promise<DetailModule> =>
-  (detailModule ??= await import('./detail_screen'));
+  (detailModule ??= await import('../screens/detail_screen'));
 const loadAbout = async (): Promise<AboutModule> =>
-  (aboutModule ??= await import('./aboutme_screen'));
+  (aboutModule ??= await import('../screens/aboutme_screen'));
 
-/** Draws `render` with the module once `load` has it; nothing before. */
+/** The module once `load` has it; undefined before. */
 const useLoaded = <T,>(current: T | undefined, load: () => Promise<T>): T | undefined => {
   const [module, setModule] = useState(current);
   useEffect(() => {
@@ -43,7 +47,9 @@ export const nameListPage = (category: string): ReactNode => <NameListPage categ
 /** The About screen, as a page. */
 export const aboutMePage = (): ReactNode => <AboutMePage />;
 
-registerNameListPage(nameListPage);
+/** Pushes a name list for `category` and settles once it is popped. */
+export const pushNameList = (context: BuildContext, category: string): Promise<void> =>
+  context.navigator.push(nameListPage(category));
 
 /** Fetches the pages' code while the app is idle, so that the first tap does not wait for it. */
 export const preloadPages = (): void => {
@@ -51,6 +57,5 @@ export const preloadPages = (): void => {
     void loadDetail();
     void loadAbout();
   };
-  if ('requestIdleCallback' in window) window.requestIdleCallback(load, { timeout: 2000 });
-  else setTimeout(load, 500);
+  whenIdle(load, PRELOAD_TIMEOUT_MS);
 };

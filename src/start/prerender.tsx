@@ -10,13 +10,13 @@ import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { ThemeProvider } from '@mui/material/styles';
 import { renderToString } from 'react-dom/server';
-import { DialogLayer } from './app/dialogs';
-import { MyApp } from './app/my_app';
-import { NavigatorRoot } from './app/navigator';
-import { theme } from './app/theme';
-import { installPlatform } from './platform/current';
-import { createPrerenderPlatform } from './platform/prerender';
-import { DetailScreen } from './screens/detail_screen';
+import { DialogLayer } from '../app/dialogs';
+import { MyApp } from '../app/my_app';
+import { NavigatorRoot } from '../app/navigator';
+import { theme } from '../app/theme';
+import { installPlatform } from '../platform/current';
+import { createPrerenderPlatform } from '../platform/prerender';
+import { DetailScreen } from '../screens/detail_screen';
 
 export interface PrerenderedPage {
   /** The markup that goes inside the root element. */
@@ -28,7 +28,7 @@ export interface PrerenderedPage {
   readonly styleTags: string;
   /**
    * In the same form, the other styles that the app writes as it takes the grid over and opens a
-   * first list; the page adds them once the grid has been painted (src/boot.ts).
+   * first list; the page adds them once the grid has been painted (boot.ts).
    */
   readonly laterStyleTags: string;
 }

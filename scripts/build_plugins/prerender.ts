@@ -1,16 +1,16 @@
 /**
- * A build step: renders the first screen in Node (src/prerender.tsx, loaded through Vite so that
+ * A build step: renders the first screen in Node (src/start/prerender.tsx, loaded through Vite so that
  * it sees the same sources and mode as the build) and writes its markup and styles, and the page's
  * stylesheet, into the built index.html. Runs before the service worker's file list is made, so
  * the precached page is this one.
  */
 import path from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
-import { LATER_STYLES_ID } from '../src/later_styles.ts';
-import type { PrerenderedPage } from '../src/prerender';
+import { LATER_STYLES_ID, ROOT_ID } from '../../src/start/page_ids.ts';
+import type { PrerenderedPage } from '../../src/start/prerender';
 
-const ENTRY = '/src/prerender.tsx';
-const EMPTY_ROOT = '<div id="root"></div>';
+const ENTRY = '/src/start/prerender.tsx';
+const EMPTY_ROOT = `<div id="${ROOT_ID}"></div>`;
 const ENTRY_SCRIPT = /<script type="module" /;
 const STYLESHEET = /<link rel="stylesheet"[^>]* href="\/([^"]+\.css)">/g;
 
@@ -51,7 +51,7 @@ export const prerenderHomeScreen = (): Plugin => {
         });
         return (
           withStyles
-            .replace(EMPTY_ROOT, `<div id="root">${page.html}</div>`)
+            .replace(EMPTY_ROOT, `<div id="${ROOT_ID}">${page.html}</div>`)
             .replace('</head>', `${page.styleTags}</head>`)
             .replace(
               '</body>',

@@ -2,15 +2,15 @@
  * A build step: index.html asks for the fonts of the drawn grid (its letters and its title), and
  * for what the first name list needs while the app starts, so that a first tap on a letter does
  * not wait for it: the name list's script, with the chunks it imports. (The Hindi names' font
- * loads once the grid is painted, src/boot.ts; the name database that the first list copies is
+ * loads once the grid is painted, src/start/boot.ts; the name database that the first list copies is
  * read ahead by the database worker.)
  * The fonts are preloaded. The scripts are listed for the page's entry, which prefetches them on a
- * first visit only (src/first_visit_prefetch.ts). Not module preloads: those also compile the
+ * first visit only (src/start/first_visit_prefetch.ts). Not module preloads: those also compile the
  * script on the page's thread as soon as it arrives, before the first frame.
  */
 import path from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { FIRST_VISIT_FILES_ID } from '../src/first_visit_prefetch.ts';
+import { FIRST_VISIT_FILES_ID } from '../../src/start/page_ids.ts';
 
 export interface Preloads {
   /** Source modules loaded on first use, such as `/src/screens/detail_screen.tsx`. */

@@ -34,7 +34,7 @@ const addPracticeRows = (db: Database, first: number, last: number): void => {
 };
 
 /** The practice, in short steps: a table filled, then listed whole and by letter, twice each. */
-export const engineWarmUpSteps = (sqlite3: Sqlite3Static): IdleStep[] => {
+export const enginePracticeSteps = (sqlite3: Sqlite3Static): IdleStep[] => {
   let db: Database | undefined;
   const list =
     (byLetter: boolean): IdleStep =>

@@ -4,7 +4,7 @@
  * service worker is in charge: an installed app has them in its cache already, and asking for
  * them there would only hold back its first frame.
  */
-export const FIRST_VISIT_FILES_ID = 'kelmora-first-visit-files';
+import { FIRST_VISIT_FILES_ID } from './page_ids';
 
 const listedFiles = (): string[] => {
   const text = document.getElementById(FIRST_VISIT_FILES_ID)?.textContent;

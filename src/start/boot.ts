@@ -1,5 +1,5 @@
 /**
- * The page's entry. The page arrives with the letter grid already drawn (src/prerender.tsx); this
+ * The page's entry. The page arrives with the letter grid already drawn (prerender.tsx); this
  * lets the browser show it before the app's script (main.tsx) runs and takes it over. Taps on the
  * drawn page in the meantime are kept and carried out once the app listens. The database worker
  * is started here too, so that it loads while the app's script does, and the styles the page
@@ -16,24 +16,14 @@ import '@fontsource/noto-sans-devanagari/devanagari-400.css';
 import '@fontsource/noto-sans-devanagari/devanagari-700.css';
 import { prefetchOnFirstVisit } from './first_visit_prefetch';
 import { adoptLaterStyles } from './later_styles';
-import { startPlatformEarly } from './platform/early_start';
+import { startPlatformEarly } from '../platform/early_start';
+import { nextPaint } from '../utils/scheduling';
 
 /**
  * The Hindi names' font, and a letter of theirs: the grid does not use it, so it loads once the
  * grid is painted, in time for a first list.
  */
 const HINDI_FONT = ['16px "Noto Sans Devanagari"', 'क'] as const;
-
-/** The longest wait for a frame; a page in the background draws none. */
-const FRAME_WAIT_MS = 100;
-
-const afterNextPaint = (): Promise<void> =>
-  new Promise((resolve) => {
-    setTimeout(resolve, FRAME_WAIT_MS);
-    requestAnimationFrame(() => {
-      setTimeout(resolve, 0);
-    });
-  });
 
 const earlyTaps: HTMLElement[] = [];
 const keepTap = (event: MouseEvent): void => {
@@ -42,12 +32,12 @@ const keepTap = (event: MouseEvent): void => {
 };
 
 const start = async (): Promise<void> => {
-  await afterNextPaint();
+  await nextPaint();
   startPlatformEarly();
   adoptLaterStyles();
   // Without it a list draws its Hindi in a stand-in font first; nothing else depends on it.
   document.fonts.load(...HINDI_FONT).catch(() => undefined);
-  const app = import('./main');
+  const app = import('../main');
   prefetchOnFirstVisit();
   await app;
   document.removeEventListener('click', keepTap, true);

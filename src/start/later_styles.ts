@@ -1,10 +1,10 @@
 /**
  * Styles the page carries for later: those the app writes as it takes the drawn grid over and
- * opens a first list (src/prerender.tsx). They wait in an inert template, so that the grid's first
+ * opens a first list (prerender.tsx). They wait in an inert template, so that the grid's first
  * frame does not parse them, and join the page's head once it has been painted, before the app's
  * style cache starts and adopts them as written.
  */
-export const LATER_STYLES_ID = 'kelmora-later-styles';
+import { LATER_STYLES_ID } from './page_ids';
 
 export const adoptLaterStyles = (): void => {
   const template = document.getElementById(LATER_STYLES_ID);
