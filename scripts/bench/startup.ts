@@ -65,7 +65,7 @@ const launch = (profile: string, offline = false): Promise<BrowserContext> =>
 /**
  * Opens `url` in a newly started browser on `profile` and times the page until `mark`.
  */
-const timeStart = async (
+export const timeStart = async (
   profile: string,
   url: string,
   mark: Mark,
@@ -100,10 +100,10 @@ const timeStart = async (
   }
 };
 
-const newProfile = (): string => mkdtempSync(path.join(tmpdir(), 'kelmora-bench-profile-'));
+export const newProfile = (): string => mkdtempSync(path.join(tmpdir(), 'kelmora-bench-profile-'));
 
 /** Makes `profile` an installed app: one online visit, service worker ready, first copy made. */
-const install = async (profile: string, origin: string): Promise<void> => {
+export const install = async (profile: string, origin: string): Promise<void> => {
   const context = await launch(profile);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
