@@ -6,7 +6,7 @@ import { installableApp } from './scripts/build_plugins/installable_app.ts';
 import { preloadFirstUse } from './scripts/build_plugins/preloads.ts';
 import { prerenderHomeScreen } from './scripts/build_plugins/prerender.ts';
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig({
   plugins: [
     react(),
     prerenderHomeScreen(),
@@ -27,20 +27,11 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     // Every browser the app runs in knows modulepreload; the page's entry imports one file less.
     modulePreload: { polyfill: false },
-    // The browser-test build also carries the pages of the SQLite contract and the benchmark.
-    rolldownOptions:
-      mode === 'e2e'
-        ? {
-            input: {
-              main: 'index.html',
-              contract: 'tests/contract/index.html',
-              bench: 'tests/bench/index.html',
-            },
-          }
-        : undefined,
+    // Which source module became which file: the tests read facts of the build from it.
+    manifest: true,
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   preview: { host: '127.0.0.1' },
   server: { host: '127.0.0.1' },
-}));
+});

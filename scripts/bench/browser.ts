@@ -15,22 +15,20 @@ const BENCH_DIST = 'build/bench-e2e';
 
 /** Builds the browser-test build of the code as it stands, so that no older build is measured. */
 export const buildBenchBundle = (): void => {
-  const built = spawnSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      '--mode',
-      'e2e',
-      '--outDir',
-      BENCH_DIST,
-      '--emptyOutDir',
-      '--logLevel',
-      'error',
-    ],
-    { stdio: 'inherit' },
-  );
-  if (built.status !== 0) throw new Error('The browser-test build for the benchmarks failed');
+  const builds = [
+    ['--mode', 'e2e', '--outDir', BENCH_DIST],
+    ['--config', 'vite.harness.config.ts', '--outDir', `${BENCH_DIST}/harness`],
+  ];
+  for (const args of builds) {
+    const built = spawnSync(
+      'npx',
+      ['vite', 'build', ...args, '--emptyOutDir', '--logLevel', 'error'],
+      {
+        stdio: 'inherit',
+      },
+    );
+    if (built.status !== 0) throw new Error('The browser-test build for the benchmarks failed');
+  }
 };
 
 export interface BenchBrowser {

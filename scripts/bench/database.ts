@@ -47,7 +47,7 @@ export const benchDatabase = async (report: Report): Promise<void> => {
     for (let run = 0; run < RUNS; run++) {
       const context = await bench.newContext(FIXTURE_FILE);
       const page = await context.newPage();
-      await page.goto('/tests/bench/index.html');
+      await page.goto('/harness/scripts/bench/page/index.html');
       await page.waitForFunction(() => window.kelmoraBench !== undefined);
       firstOpen.push(await page.evaluate(() => window.kelmoraBench?.open() ?? NaN));
       await page.reload();
@@ -87,7 +87,7 @@ export const benchDatabase = async (report: Report): Promise<void> => {
       writeNameDatabase(file, fixtureRows(size));
       const context = await bench.newContext(file);
       const page = await context.newPage();
-      await page.goto('/tests/bench/index.html');
+      await page.goto('/harness/scripts/bench/page/index.html');
       await page.waitForFunction(() => window.kelmoraBench !== undefined);
       await page.evaluate(() => window.kelmoraBench?.items('All'));
       const times: number[] = [];

@@ -113,7 +113,7 @@ export const benchScreens = async (report: Report): Promise<void> => {
     }
     const context = await bench.newContext(FIXTURE_FILE);
     const page = await context.newPage();
-    await page.goto('/tests/bench/index.html');
+    await page.goto('/harness/scripts/bench/page/index.html');
     await page.waitForFunction(() => window.kelmoraBench !== undefined);
     filter =
       (await page.evaluate((queries) => window.kelmoraBench?.filter(queries, 21), TYPED)) ?? [];

@@ -43,8 +43,8 @@ export const installableApp = () =>
     injectManifest: {
       // Browsers that read woff2 never ask for the woff fallbacks, so those stay out.
       globPatterns: ['**/*.{html,js,css,wasm,woff2,png,jpg,ico,svg,db}'],
-      // The browser-test build's extra pages and their scripts are not part of the app.
-      globIgnores: ['tests/**', 'static/contract-*', 'static/bench-*'],
+      // The pages that drive the app's code in the browser tests and benchmarks are not the app.
+      globIgnores: ['harness/**'],
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     },
   });

@@ -6,7 +6,7 @@
  */
 import path from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
-import { LATER_STYLES_ID, ROOT_ID } from '../../src/start/page_ids.ts';
+import { ROOT_ID } from '../../src/start/page_ids.ts';
 import type { PrerenderedPage } from '../../src/start/prerender';
 
 const ENTRY = '/src/start/prerender.tsx';
@@ -53,10 +53,6 @@ export const prerenderHomeScreen = (): Plugin => {
           withStyles
             .replace(EMPTY_ROOT, `<div id="${ROOT_ID}">${page.html}</div>`)
             .replace('</head>', `${page.styleTags}</head>`)
-            .replace(
-              '</body>',
-              `<template id="${LATER_STYLES_ID}">${page.laterStyleTags}</template></body>`,
-            )
             // The entry keeps the taps made on the drawn page, so nothing is drawn before it runs.
             .replace(ENTRY_SCRIPT, '<script type="module" blocking="render" ')
         );

@@ -44,16 +44,12 @@ interface ShownPage {
 }
 
 const NavigatorContext = createContext<PageNavigator | undefined>(undefined);
-const PageActiveContext = createContext(true);
 
 export const useNavigator = (): PageNavigator => {
   const navigator = useContext(NavigatorContext);
   if (navigator === undefined) throw new Error('useNavigator outside PageStack');
   return navigator;
 };
-
-/** Whether the caller's page is the top one, the page that takes input. */
-export const usePageActive = (): boolean => useContext(PageActiveContext);
 
 const STATE_KEY = 'kelmoraDepth';
 const TRANSITION_MS = 250;
@@ -262,6 +258,6 @@ const PageLayer = ({
       visibility: covered ? 'hidden' : style?.visibility,
     }}
   >
-    <PageActiveContext.Provider value={!inactive}>{children}</PageActiveContext.Provider>
+    {children}
   </div>
 );

@@ -19,7 +19,6 @@ const absentSqlite: SqliteAccess = {
   openDatabase: noDatabase,
   createDirectory: noDatabase,
   loadAsset: noDatabase,
-  readAssetAhead: () => undefined,
   writeDatabaseFile: noDatabase,
   startEngine: () => undefined,
   requestPersistentStorage: noDatabase,

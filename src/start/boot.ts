@@ -2,8 +2,8 @@
  * The page's entry. The page arrives with the letter grid already drawn (prerender.tsx); this
  * lets the browser show it before the app's script (main.tsx) runs and takes it over. Taps on the
  * drawn page in the meantime are kept and carried out once the app listens. The database worker
- * is started here too, so that it loads while the app's script does, and the styles the page
- * carries for later join it. It is small, and the page waits for it before it draws anything.
+ * is started here too, so that it loads while the app's script does. It is small, and the page
+ * waits for it before it draws anything.
  */
 // Only the scripts the app writes in: its own texts and the names' English (Latin), and the
 // names' Hindi (Devanagari); fewer faces make the first layout of a start cheaper. They load with
@@ -15,7 +15,6 @@ import '@fontsource/pacifico/latin-400.css';
 import '@fontsource/noto-sans-devanagari/devanagari-400.css';
 import '@fontsource/noto-sans-devanagari/devanagari-700.css';
 import { prefetchOnFirstVisit } from './first_visit_prefetch';
-import { adoptLaterStyles } from './later_styles';
 import { startPlatformEarly } from '../platform/early_start';
 import { nextPaint } from '../utils/scheduling';
 
@@ -34,7 +33,6 @@ const keepTap = (event: MouseEvent): void => {
 const start = async (): Promise<void> => {
   await nextPaint();
   startPlatformEarly();
-  adoptLaterStyles();
   // Without it a list draws its Hindi in a stand-in font first; nothing else depends on it.
   document.fonts.load(...HINDI_FONT).catch(() => undefined);
   const app = import('../main');

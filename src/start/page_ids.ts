@@ -6,8 +6,5 @@
 /** The element the app is drawn into, holding the prerendered first screen in a built page. */
 export const ROOT_ID = 'root';
 
-/** An inert template holding the styles the page adds once the grid has been painted. */
-export const LATER_STYLES_ID = 'kelmora-later-styles';
-
 /** A JSON list of the first name list's script files, which a first visit prefetches. */
 export const FIRST_VISIT_FILES_ID = 'kelmora-first-visit-files';

@@ -2,8 +2,8 @@
  * The build-time render of the first screen: the letter grid and its bars as HTML, with the CSS
  * they need, for index.html. A start then paints the grid as soon as the page has loaded, before
  * the app's script has run; main.tsx takes the same markup over (hydration). The page also
- * carries, for later, the other styles the app writes as it starts and those of a name list's
- * first frame, so that neither taking the grid over nor the first list writes any. Runs in Node.
+ * carries the other styles the app writes as it starts and those of a name list's first frame, so
+ * that neither taking the grid over nor the first list writes any. Runs in Node.
  */
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
@@ -23,14 +23,10 @@ export interface PrerenderedPage {
   readonly html: string;
   /**
    * `<style>` elements for the head, in the form the browser's style cache picks up again: the
-   * styles of the drawn grid, and the global ones.
+   * styles of the drawn grid, the global ones, and those that the app writes as it takes the grid
+   * over and opens a first list.
    */
   readonly styleTags: string;
-  /**
-   * In the same form, the other styles that the app writes as it takes the grid over and opens a
-   * first list; the page adds them once the grid has been painted (boot.ts).
-   */
-  readonly laterStyleTags: string;
 }
 
 export const prerenderHomeScreen = (): PrerenderedPage => {
@@ -72,10 +68,11 @@ export const prerenderHomeScreen = (): PrerenderedPage => {
   };
   return {
     html,
-    styleTags: styles.constructStyleTagsFromChunks(drawn),
-    laterStyleTags: styles.constructStyleTagsFromChunks({
-      html: '',
-      styles: [{ key: cache.key, ids: later, css: later.map(cssOf).join('') }],
-    }),
+    styleTags:
+      styles.constructStyleTagsFromChunks(drawn) +
+      styles.constructStyleTagsFromChunks({
+        html: '',
+        styles: [{ key: cache.key, ids: later, css: later.map(cssOf).join('') }],
+      }),
   };
 };

@@ -1,6 +1,6 @@
 /**
  * Runs the SQLite access contract in the browser against the worker on the origin-private file
- * system. Built into the browser-test bundle only; the test calls `window.runSqliteContract`.
+ * system. Built with the browser-test pages (vite.harness.config.ts), not with the app; the test calls `window.runSqliteContract`.
  */
 import { createWebSqliteAccess } from '../../src/platform/sqlite/web';
 import { sqliteAccessContract } from './sqlite_access_contract';

@@ -4,7 +4,7 @@ import { fixtureFile, serveFixture } from './fixtures';
 import { consoleLines, launchProfile, openApp, openLetter, tempProfile } from './helpers';
 
 test('the SQLite access contract holds in the browser worker', async ({ page }) => {
-  await page.goto('/tests/contract/index.html');
+  await page.goto('/harness/tests/contract/index.html');
   await page.waitForFunction(() => window.runSqliteContract !== undefined);
   const bytes = [...readFileSync(fixtureFile('small'))];
   const results = await page.evaluate((b) => window.runSqliteContract?.(b), bytes);
@@ -34,28 +34,22 @@ test('opening K logs the first-start copy, the query and the counts, in order', 
   ]);
 });
 
-for (const readAhead of ['succeeds', 'fails'] as const) {
-  test(`a first start reads the catalogue ahead, before any tap; when that read ${readAhead}, the copy is made`, async ({
-    page,
-  }) => {
-    const body = readFileSync(fixtureFile('small'));
-    let requests = 0;
-    await page.route('**/assets/names.db', (route) => {
-      requests++;
-      return readAhead === 'fails' && requests === 1
-        ? route.fulfill({ status: 503, body: 'down' })
-        : route.fulfill({ body, contentType: 'application/octet-stream' });
-    });
-    await openApp(page);
-    await expect.poll(() => requests).toBe(1);
-    const lines = consoleLines(page);
-    await openLetter(page, 'K');
-    await expect(page.getByRole('heading', { name: 'K (4 Names)' })).toBeVisible();
-    expect(lines).toContain('Creating new copy from asset');
-    // The copy takes the bytes read ahead; only a failed read is made again.
-    expect(requests).toBe(readAhead === 'succeeds' ? 1 : 2);
+test('the first list of a first start fetches the catalogue once and copies it', async ({
+  page,
+}) => {
+  const body = readFileSync(fixtureFile('small'));
+  let requests = 0;
+  await page.route('**/assets/names.db', (route) => {
+    requests++;
+    return route.fulfill({ body, contentType: 'application/octet-stream' });
   });
-}
+  await openApp(page);
+  const lines = consoleLines(page);
+  await openLetter(page, 'K');
+  await expect(page.getByRole('heading', { name: 'K (4 Names)' })).toBeVisible();
+  expect(lines).toContain('Creating new copy from asset');
+  expect(requests).toBe(1);
+});
 
 test('the copy and its marks outlive a reload and a browser restart', async () => {
   const profile = tempProfile();

@@ -3,12 +3,10 @@
  * file system through the `opfs-sahpool` file pool. The page talks to it by named requests; each
  * runs to completion before the next, so statements reach the file in the order issued. The pool
  * can be held by one tab only: another tab's requests fail with "Kelmora is open in another tab".
- * For a first copy it also reads the database's asset ahead (asset_reads.ts), off the page's thread;
- * while idle it lets the engine practise (engine_practice.ts) and reads an opened database into its cache
+ * While idle it lets the engine practise (engine_practice.ts) and reads an opened database into its cache
  * (table_read_ahead.ts).
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { AssetReads } from './asset_reads';
 import { enginePracticeSteps } from './engine_practice';
 import { handlers, type WorkerState } from './handlers';
 import type { WorkerRequest, WorkerResponse } from './messages';
@@ -43,7 +41,6 @@ const openState = async (): Promise<WorkerState> => {
       sqlite3,
       pool,
       connections: new Map(),
-      assetReads: new AssetReads(),
       whenIdle: (steps) => {
         work.whenIdle(steps);
       },
@@ -89,9 +86,6 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
       const e = error instanceof Error ? error : new Error(String(error));
       response = { id: request.id, ok: false, error: { name: e.name, message: e.message } };
     }
-    // Bytes (an asset read ahead) move to the page instead of being copied.
-    const buffer =
-      response.ok && response.result instanceof Uint8Array ? response.result.buffer : 0;
-    self.postMessage(response, { transfer: buffer instanceof ArrayBuffer ? [buffer] : [] });
+    self.postMessage(response);
   });
 };

@@ -1,12 +1,15 @@
 /**
  * The browser half of the database benchmark: the app's own DatabaseHelper over the SQLite worker,
- * timed in the page. Built into the browser-test bundle only; the benchmark script drives
+ * timed in the page. Built with the browser-test pages (vite.harness.config.ts); the benchmark script drives
  * `window.kelmoraBench`.
  */
-import { installPlatform } from '../../src/platform/current';
-import { createWebPlatform } from '../../src/platform/index';
-import { _SearchAppBarDelegate, suggestionsFor } from '../../src/screens/search_app_bar_delegate';
-import { DatabaseHelper } from '../../src/utils/database_helper';
+import { installPlatform } from '../../../src/platform/current';
+import { createWebPlatform } from '../../../src/platform/index';
+import {
+  _SearchAppBarDelegate,
+  suggestionsFor,
+} from '../../../src/screens/search_app_bar_delegate';
+import { DatabaseHelper } from '../../../src/utils/database_helper';
 
 declare global {
   interface Window {
