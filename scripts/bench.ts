@@ -3,6 +3,7 @@
  * otherwise); `npm run bench -- --json` prints the same figures as one JSON object instead.
  * Each part lives in scripts/bench/ and adds its figures to one report.
  */
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -26,6 +27,10 @@ const parts: readonly ((report: Report) => Promise<void>)[] = [
   benchStartup,
 ];
 try {
+  // The start-up part serves the shipped catalogue, which a fresh clone has not built yet.
+  if (spawnSync('npx', ['tsx', 'scripts/build-db.ts'], { stdio: 'inherit' }).status !== 0) {
+    throw new Error('The catalogue build failed');
+  }
   buildBenchBundle();
   for (const part of parts) await part(report);
 } finally {
