@@ -2,8 +2,7 @@
  * A build step: index.html asks for the fonts of the drawn grid (its letters and its title), and
  * for what the first name list needs while the app starts, so that a first tap on a letter does
  * not wait for it: the name list's script, with the chunks it imports. (The Hindi names' font
- * loads once the grid is painted, src/start/boot.ts; the name database that the first list copies is
- * read ahead by the database worker.)
+ * loads once the grid is painted, src/start/boot.ts.)
  * The fonts are preloaded. The scripts are listed for the page's entry, which prefetches them on a
  * first visit only (src/start/first_visit_prefetch.ts). Not module preloads: those also compile the
  * script on the page's thread as soon as it arrives, before the first frame.
