@@ -18,9 +18,9 @@ export interface DatabaseRow {
 
 /**
  * The lists are ordered by title (marked names first): rows stored in that order reach SQLite's
- * sort already sorted, which makes sorting "All" about a third quicker. (An index in the lists'
- * order made "All" quicker again but every mark slower, as each mark then rewrites an index page
- * too, and the file a third larger.)
+ * sort already sorted, which makes sorting "All" quicker. (An index in the lists' order made "All"
+ * quicker again but every mark slower, as each mark then rewrites an index page too, and the file
+ * larger; docs/storage.md.)
  */
 const byTitle = (a: DatabaseRow, b: DatabaseRow): number =>
   a.title < b.title ? -1 : a.title > b.title ? 1 : 0;

@@ -2,8 +2,8 @@
  * A build step: the app's script and the first name list's script begin with V8's compile hint
  * `//# allFunctionsCalledOnLoad`, so that Chromium compiles all their functions on a background
  * thread while each file arrives, instead of one by one on the page's thread as each is first
- * called. Nearly all of both runs before the first list is drawn anyway (measured: a fresh
- * install's first list 160 ms sooner at 4× slowdown). Other browsers read a comment.
+ * called. Nearly all of both runs before the first list is drawn anyway (what it gained is in
+ * docs/start-up.md). Other browsers read a comment.
  */
 import type { Plugin } from 'vite';
 

@@ -2,8 +2,8 @@
  * Runs in the SQLite worker while it is idle: the engine practises on a small database of its own,
  * in memory, with the catalogue's table, so that the WebAssembly a list needs is in its optimized
  * form before the first list asks. A browser runs WebAssembly through a quick baseline compiler
- * first and optimizes a function only once it has run for a while: the first list of a start took
- * up to twice as long in the worker. Touches no file and no connection of the app.
+ * first and optimizes a function only once it has run for a while, which made the first list of a
+ * start markedly slower in the worker (docs/start-up.md). Touches no file and no connection of the app.
  */
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { queryAsJson } from './handlers';

@@ -1,8 +1,8 @@
 /**
  * Runs in the SQLite worker while it is idle, once the app's database is open: reads its table
  * through once, so that its pages sit in SQLite's page cache before a list needs them. The pages
- * otherwise come from the file only as a statement first needs them, and "All", which needs most
- * of them, took twice as long the first time as later. The connection keeps its cache, as it holds
+ * otherwise come from the file only as a statement first needs them, which made the first "All" of
+ * a start markedly slower than later ones (docs/start-up.md). The connection keeps its cache, as it holds
  * its file exclusively. Reads only.
  */
 import type { Database } from '@sqlite.org/sqlite-wasm';
