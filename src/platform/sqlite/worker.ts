@@ -29,6 +29,12 @@ const loadSqlite3 = (): Promise<Sqlite3> => {
 // Requests run strictly one after another, in arrival order, with idle work in between.
 const work = new WorkQueue();
 
+/**
+ * File slots the pool keeps: the database, its write-ahead log and its rollback journal (used
+ * while the journal mode changes), with room to spare, as the library makes a new pool.
+ */
+const POOL_CAPACITY = 6;
+
 let statePromise: Promise<WorkerState> | undefined;
 
 const openState = async (): Promise<WorkerState> => {
@@ -37,6 +43,10 @@ const openState = async (): Promise<WorkerState> => {
     // Another tab may let go of the pool later: a failed start must be retried, not remembered.
     const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
     const pool = await sqlite3.installOpfsSAHPoolVfs(options);
+    // The pool makes its slots only when it is first made: a start cut short while making them
+    // (a full disk, a closed tab) leaves too few for the database and its journals, and no later
+    // start would add them. Every start tops them up.
+    await pool.reserveMinimumCapacity(POOL_CAPACITY);
     return {
       sqlite3,
       pool,
