@@ -5,6 +5,7 @@ import { contentSecurityPolicy } from './scripts/build_plugins/content_security_
 import { installableApp } from './scripts/build_plugins/installable_app.ts';
 import { preloadFirstUse } from './scripts/build_plugins/preloads.ts';
 import { prerenderHomeScreen } from './scripts/build_plugins/prerender.ts';
+import { serverHeaders } from './scripts/build_plugins/server_headers.ts';
 
 export default defineConfig({
   plugins: [
@@ -20,6 +21,7 @@ export default defineConfig({
     compileAhead(['/src/main.tsx', '/src/screens/detail_screen.tsx']),
     installableApp(),
     contentSecurityPolicy(),
+    serverHeaders(),
   ],
   // Hashed build files go to /static; /assets holds the app's own assets such as names.db.
   build: {
