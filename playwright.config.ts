@@ -1,9 +1,9 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, findChromium } from './tests/chromium';
+import { BUILD_DIR } from './tests/support/build';
+import { chromiumLaunchOptions, PHONE_VIEWPORT } from './tests/support/chromium';
 
 // Separate ports and build folders let several runs share a machine.
 const PORT = Number(process.env.E2E_PORT ?? 4174);
-const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -15,12 +15,12 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     browserName: 'chromium',
-    launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
-    viewport: { width: 412, height: 860 },
+    launchOptions: chromiumLaunchOptions(),
+    viewport: PHONE_VIEWPORT,
     trace: 'off',
   },
   webServer: {
-    command: `npx vite preview --outDir ${DIST} --port ${PORT} --strictPort --bypass-lock`,
+    command: `npx vite preview --outDir ${BUILD_DIR} --port ${PORT} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
     timeout: 60_000,

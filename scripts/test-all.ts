@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { findChromium } from '../tests/chromium';
+import { findChromium } from '../tests/support/chromium';
 
 let passed = 0;
 let failed = 0;

@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { launcherAnswersNo, openApp } from './helpers';
+import {
+  drawer,
+  launcherAnswersNo,
+  launcherOpened,
+  letterGrid as grid,
+  openApp,
+} from '../support/app_page';
 
 // The settings of a build that sets none of its own.
 const FULL_NAME = 'Tolvek Arden';
@@ -12,8 +18,6 @@ const LIGHT_PRIMARY = 'rgb(255, 205, 210)';
 const DARK_PRIMARY = 'rgb(211, 47, 47)';
 const WHITE = 'rgb(255, 255, 255)';
 
-const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
-const grid = (page: Page) => page.getByRole('navigation', { name: 'Letters' });
 const aboutTitle = (page: Page) => page.getByRole('heading', { name: 'About Us' });
 
 const openAbout = async (page: Page, query = ''): Promise<void> => {
@@ -22,9 +26,6 @@ const openAbout = async (page: Page, query = ''): Promise<void> => {
   await drawer(page).getByRole('button', { name: 'About Us' }).click();
   await expect(aboutTitle(page)).toBeVisible();
 };
-
-const launcherOpened = (page: Page) =>
-  page.evaluate(() => window.kelmoraDoubles?.launcher?.opened ?? ['no launcher double']);
 
 test.describe('the About screen', () => {
   test('lays out the photo, name, role, contact cards and message in the theme colours', async ({

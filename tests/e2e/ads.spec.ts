@@ -1,8 +1,8 @@
 import { expect, test, type JSHandle, type Page } from '@playwright/test';
 import type { AdCall, BannerEvent, ManualAdSdk } from '../../src/platform/ads/manual';
 import { AD_SCRIPT_URL } from '../../src/platform/ads/web';
-import { serveFixture } from './fixtures';
-import { consoleLines, openApp, openLetter } from './helpers';
+import { consoleLines, letterTile, openApp, openLetter } from '../support/app_page';
+import { serveFixture } from '../support/fixture_databases';
 
 /** The banner slot of the page on top (pages below are hidden from the accessibility tree). */
 const slot = (page: Page) => page.getByRole('complementary', { name: 'Advertisement' });
@@ -152,10 +152,7 @@ test.describe('banner slots, with the ad SDK driven by hand', () => {
   test('a name list closed within one second never loads, and its banner is disposed', async ({
     page,
   }) => {
-    await page
-      .getByRole('navigation', { name: 'Letters' })
-      .getByRole('button', { name: 'K', exact: true })
-      .click();
+    await letterTile(page, 'K').click();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Kelmora' })).toBeVisible();
     await expect.poll(() => callsOf(2)).toEqual(['createBannerAd', 'dispose']);

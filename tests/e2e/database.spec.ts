@@ -1,12 +1,17 @@
-import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { fixtureFile, serveFixture } from './fixtures';
-import { consoleLines, launchProfile, openApp, openLetter, tempProfile } from './helpers';
+import { consoleLines, letterTile, openApp, openLetter } from '../support/app_page';
+import { firstPage, launchProfile, tempProfile } from '../support/browser';
+import { fixtureBytes, serveFixture } from '../support/fixture_databases';
+import { removeTempDirs } from '../support/temp_dirs';
+
+test.afterEach(() => {
+  removeTempDirs();
+});
 
 test('the SQLite access contract holds in the browser worker', async ({ page }) => {
   await page.goto('/harness/tests/contract/index.html');
   await page.waitForFunction(() => window.runSqliteContract !== undefined);
-  const bytes = [...readFileSync(fixtureFile('small'))];
+  const bytes = [...fixtureBytes('small')];
   const results = await page.evaluate((b) => window.runSqliteContract?.(b), bytes);
   expect(results?.length).toBeGreaterThan(0);
   expect(results?.filter((r) => r.error !== undefined)).toEqual([]);
@@ -37,7 +42,7 @@ test('opening K logs the first-start copy, the query and the counts, in order', 
 test('the first list of a first start fetches the catalogue once and copies it', async ({
   page,
 }) => {
-  const body = readFileSync(fixtureFile('small'));
+  const body = fixtureBytes('small');
   let requests = 0;
   await page.route('**/assets/names.db', (route) => {
     requests++;
@@ -54,7 +59,7 @@ test('the first list of a first start fetches the catalogue once and copies it',
 test('the copy and its marks outlive a reload and a browser restart', async () => {
   const profile = tempProfile();
   let context = await launchProfile(profile);
-  let page = context.pages()[0] ?? (await context.newPage());
+  let page = await firstPage(context);
   await serveFixture(page, 'small');
   await openApp(page);
   await openLetter(page, 'Q');
@@ -69,7 +74,7 @@ test('the copy and its marks outlive a reload and a browser restart', async () =
 
   await context.close();
   context = await launchProfile(profile);
-  page = context.pages()[0] ?? (await context.newPage());
+  page = await firstPage(context);
   // The shipped asset is never read again: a copy exists.
   await page.route('**/assets/names.db', (route) => route.abort());
   lines = consoleLines(page);
@@ -91,10 +96,7 @@ test('a second tab says the app is open elsewhere and harms nothing', async ({ c
   const second = await context.newPage();
   await serveFixture(second, 'small');
   await openApp(second);
-  await second
-    .getByRole('navigation', { name: 'Letters' })
-    .getByRole('button', { name: 'K', exact: true })
-    .click();
+  await letterTile(second, 'K').click();
   await expect(second.getByRole('alert')).toContainText('Could not load names');
   await expect(second.getByRole('alert')).toContainText('Kelmora is open in another tab');
   await expect(second.getByRole('heading', { name: 'K (0 Names)' })).toBeVisible();
@@ -117,15 +119,12 @@ test('a catalogue that cannot be fetched shows why, and trying again loads it', 
   page,
 }) => {
   let available = false;
-  const body = readFileSync(fixtureFile('small'));
+  const body = fixtureBytes('small');
   await page.route('**/assets/names.db', (route) =>
     available ? route.fulfill({ body }) : route.fulfill({ status: 503, body: 'down' }),
   );
   await openApp(page);
-  await page
-    .getByRole('navigation', { name: 'Letters' })
-    .getByRole('button', { name: 'M', exact: true })
-    .click();
+  await letterTile(page, 'M').click();
   await expect(page.getByRole('alert')).toContainText('Could not load names');
   await expect(page.getByRole('alert')).toContainText('HTTP 503');
   available = true;

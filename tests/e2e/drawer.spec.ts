@@ -10,8 +10,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { createElement, type ElementType } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { catalogueSize } from '../../src/generated/catalogue';
-import { serveFixture } from './fixtures';
-import { launcherAnswersNo, openApp } from './helpers';
+import {
+  drawer,
+  launcherAnswersNo,
+  launcherOpened,
+  letterGrid as grid,
+  openApp,
+} from '../support/app_page';
+import { serveFixture } from '../support/fixture_databases';
 
 // The settings of a build that sets none of its own.
 const EMAIL = 'developer@example.com';
@@ -33,8 +39,6 @@ const ROWS = [
 const iconOutline = (icon: ElementType): string =>
   /<path d="([^"]+)"/.exec(renderToStaticMarkup(createElement(icon)))?.[1] ?? 'no outline';
 
-const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
-const grid = (page: Page) => page.getByRole('navigation', { name: 'Letters' });
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Kelmora' });
 
 const openDrawer = async (page: Page): Promise<void> => {
@@ -46,9 +50,6 @@ const openDrawer = async (page: Page): Promise<void> => {
 const openWithDoubles = async (page: Page): Promise<void> => {
   await openApp(page, '?doubles=launcher,share');
 };
-
-const launcherOpened = (page: Page) =>
-  page.evaluate(() => window.kelmoraDoubles?.launcher?.opened ?? ['no launcher double']);
 
 const sharedTexts = (page: Page) =>
   page.evaluate(() => window.kelmoraDoubles?.share?.shared ?? ['no share double']);

@@ -1,14 +1,20 @@
 import { expect, test } from '@playwright/test';
-import { serveFixture } from './fixtures';
-import { consoleLines, launchProfile, openApp, openLetter, tabList, tempProfile } from './helpers';
+import { consoleLines, letterGrid, openApp, openLetter, tabList } from '../support/app_page';
+import { firstPage, launchProfile, tempProfile } from '../support/browser';
+import { serveFixture } from '../support/fixture_databases';
+import { removeTempDirs } from '../support/temp_dirs';
 
 test.beforeEach(async ({ page }) => {
   await serveFixture(page, 'small');
 });
 
+test.afterEach(() => {
+  removeTempDirs();
+});
+
 test('the grid holds A to Z, four to a row, Y and Z alone in the seventh', async ({ page }) => {
   await openApp(page);
-  const tiles = page.getByRole('navigation', { name: 'Letters' }).getByRole('button');
+  const tiles = letterGrid(page).getByRole('button');
   await expect(tiles).toHaveCount(26);
   const boxes = await tiles.evaluateAll((elements) =>
     elements.map((e) => {
@@ -38,7 +44,7 @@ test('the grid holds A to Z, four to a row, Y and Z alone in the seventh', async
 test('a letter opens its list, and back returns to the grid where it was', async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 560 });
   await openApp(page);
-  const grid = page.getByRole('navigation', { name: 'Letters' });
+  const grid = letterGrid(page);
   await grid.evaluate((e) => {
     e.scrollTo(0, 200);
   });
@@ -78,7 +84,7 @@ test('a sideways swipe switches the tab', async ({ page }) => {
 test('a heart is stored, said, and still set after a reload and a restart', async () => {
   const profile = tempProfile();
   let context = await launchProfile(profile);
-  let page = context.pages()[0] ?? (await context.newPage());
+  let page = await firstPage(context);
   await serveFixture(page, 'small');
   const lines = consoleLines(page);
   await openApp(page);
@@ -101,7 +107,7 @@ test('a heart is stored, said, and still set after a reload and a restart', asyn
   await context.close();
 
   context = await launchProfile(profile);
-  page = context.pages()[0] ?? (await context.newPage());
+  page = await firstPage(context);
   await openApp(page);
   await openLetter(page, 'D');
   await page.getByRole('button', { name: 'Remove Dev from favourites' }).click();

@@ -8,37 +8,34 @@
  * browser profile on disk, so that it can close the browser and start it again. The e2e build only
  * registers its service worker when the address asks for it (`?sw=1`).
  */
-import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { expect, test, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { startStaticServer } from '../../scripts/static_server';
 import {
-  chromium,
-  expect,
-  test,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from '@playwright/test';
-import { startStaticServer, type StaticServer } from '../../scripts/static_server';
-import { chromiumArgs, findChromium } from '../chromium';
-import { fixtureFile } from './fixtures';
-import { consoleLines, listTitle, openApp, openLetter, tabList, tempProfile } from './helpers';
+  consoleLines,
+  drawer,
+  heart,
+  listTitle,
+  openApp,
+  openLetter,
+  tabList,
+} from '../support/app_page';
+import { firstPage, launchProfile, tempProfile } from '../support/browser';
+import { BUILD_DIR as DIST } from '../support/build';
+import { fixtureFile } from '../support/fixture_databases';
+import { withServer, type StaticServer } from '../support/static_server';
+import { makeTempDir, removeTempDirs } from '../support/temp_dirs';
 
-const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 const APP = '?sw=1';
+
+test.afterEach(() => {
+  removeTempDirs();
+});
 
 /** Starts Chromium on `profile`, with the server's origin as the base of relative addresses. */
 const startBrowser = (profile: string, origin: string, offline = false): Promise<BrowserContext> =>
-  chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: chromiumArgs(),
-    baseURL: origin,
-    viewport: { width: 412, height: 860 },
-    offline,
-  });
-
-const firstPage = async (context: BrowserContext): Promise<Page> =>
-  context.pages()[0] ?? (await context.newPage());
+  launchProfile(profile, { baseURL: origin, offline });
 
 /** The one online visit: the app's page, until its service worker has cached everything. */
 const visitOnline = async (page: Page): Promise<void> => {
@@ -47,11 +44,6 @@ const visitOnline = async (page: Page): Promise<void> => {
     await navigator.serviceWorker.ready;
   });
 };
-
-const heart = (page: Page, action: 'Add' | 'Remove', title: string) =>
-  page.getByRole('button', {
-    name: action === 'Add' ? `Add ${title} to favourites` : `Remove ${title} from favourites`,
-  });
 
 /** Sets the heart of the first name of the open tab that has none and gives back that name. */
 const addFirstFavourite = async (page: Page, tab: 'Boy' | 'Girl' = 'Boy'): Promise<string> => {
@@ -66,8 +58,6 @@ const addFirstFavourite = async (page: Page, tab: 'Boy' | 'Girl' = 'Boy'): Promi
   await expect(heart(page, 'Remove', title)).toBeVisible();
   return title;
 };
-
-const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 
 const openDrawerRow = async (page: Page, row: string | RegExp): Promise<void> => {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -110,18 +100,6 @@ const prefetched = (page: Page) =>
   );
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
-
-const withServer = async (
-  root: string,
-  body: (server: StaticServer) => Promise<void>,
-): Promise<void> => {
-  const server = await startStaticServer(root);
-  try {
-    await body(server);
-  } finally {
-    await server.close();
-  }
-};
 
 /** Serves the app, starts a browser on a new profile, and hands its page to `body`. */
 const withFreshBrowser = (
@@ -306,7 +284,7 @@ test('the manifest names the app and its icons, and Chromium judges it installab
 test('a new version installs in the background, waits for the next start and keeps the hearts and the text size', async () => {
   test.setTimeout(90_000);
   // Version 2: another page, another names.db, and so a new service worker.
-  const work = mkdtempSync(path.join(tmpdir(), 'kelmora-versions-'));
+  const work = makeTempDir('kelmora-versions-');
   const v1 = path.join(work, 'v1');
   const v2 = path.join(work, 'v2');
   cpSync(DIST, v1, { recursive: true });

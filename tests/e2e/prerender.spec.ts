@@ -1,7 +1,5 @@
 import { expect, test } from '@playwright/test';
-
-const letters = (page: import('@playwright/test').Page) =>
-  page.getByRole('navigation', { name: 'Letters' });
+import { letterGrid as letters } from '../support/app_page';
 
 test('the page comes with the letter grid drawn and styled, before any script runs', async ({
   browser,

@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { fixtureFile, serveFixture } from './fixtures';
-import { openApp, openLetter } from './helpers';
+import { letterTile, openApp, openLetter } from '../support/app_page';
+import { fixtureBytes, serveFixture } from '../support/fixture_databases';
 
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search names' });
 const suggestions = (page: Page) =>
@@ -109,17 +108,14 @@ test("the browser's back button closes the search page", async ({ page }) => {
 });
 
 test('the search button does nothing while the list is loading', async ({ browser }) => {
-  const body = readFileSync(fixtureFile('small'));
+  const body = fixtureBytes('small');
   const fresh = await (await browser.newContext()).newPage();
   await fresh.route('**/assets/names.db', async (route) => {
     await new Promise((r) => setTimeout(r, 1500));
     await route.fulfill({ body });
   });
   await openApp(fresh);
-  await fresh
-    .getByRole('navigation', { name: 'Letters' })
-    .getByRole('button', { name: 'K', exact: true })
-    .click();
+  await letterTile(fresh, 'K').click();
   await expect(fresh.getByRole('heading', { name: 'K (0 Names)' })).toBeVisible();
   await fresh.getByRole('button', { name: 'Search' }).click();
   await expect(fresh.getByRole('heading', { name: 'K (4 Names)' })).toBeVisible();

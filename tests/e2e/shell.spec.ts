@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './helpers';
+import { letterGrid, openApp } from '../support/app_page';
 
 test('any address opens on the letter grid', async ({ page }) => {
   await openApp(page, 'some/deep/page?letter=K#list');
@@ -12,8 +12,7 @@ test('dark mode changes no colour', async ({ browser }) => {
     const page = await context.newPage();
     await openApp(page);
     const bar = await page.getByRole('banner').evaluate((e) => getComputedStyle(e).backgroundColor);
-    const letter = await page
-      .getByRole('navigation', { name: 'Letters' })
+    const letter = await letterGrid(page)
       .getByText('A', { exact: true })
       .evaluate((e) => getComputedStyle(e).color);
     const body = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
@@ -30,7 +29,7 @@ test('the letters use the shipped fonts, and Hindi text its Devanagari font, loa
   page,
 }) => {
   await openApp(page);
-  const letter = page.getByRole('navigation', { name: 'Letters' }).getByText('K', { exact: true });
+  const letter = letterGrid(page).getByText('K', { exact: true });
   expect(await letter.evaluate((e) => getComputedStyle(e).fontFamily)).toContain('Source Sans Pro');
   // A face the app itself ships, loaded: not a font that happens to be on this machine. The grid
   // shows no Hindi, so the page loads the face ahead for the first list.

@@ -1,8 +1,5 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../chromium';
+/** The app's page as the browser tests drive it: opening it, its screens' parts, its doubles. */
+import { expect, type Page } from '@playwright/test';
 
 const AD_LINE = /^(BannerAd|Initialization done: )/;
 
@@ -32,12 +29,15 @@ export const openApp = async (page: Page, query = ''): Promise<void> => {
   await appStarted(page);
 };
 
+export const letterGrid = (page: Page) => page.getByRole('navigation', { name: 'Letters' });
+
+/** A letter's tile on the grid. */
+export const letterTile = (page: Page, letter: string) =>
+  letterGrid(page).getByRole('button', { name: letter, exact: true });
+
 /** Taps a letter on the grid and waits for its list to finish loading. */
 export const openLetter = async (page: Page, letter: string): Promise<void> => {
-  await page
-    .getByRole('navigation', { name: 'Letters' })
-    .getByRole('button', { name: letter, exact: true })
-    .click();
+  await letterTile(page, letter).click();
   await expect(
     page.getByRole('heading', { name: new RegExp(`^${letter} \\(\\d+ Names\\)$`) }),
   ).toBeVisible();
@@ -49,16 +49,13 @@ export const listTitle = (page: Page) => page.getByRole('heading', { name: /\(\d
 /** The visible tab's region ("Boy" or "Girl"). */
 export const tabList = (page: Page, tab: 'Boy' | 'Girl') => page.getByRole('region', { name: tab });
 
-/** A browser with a profile on disk, so that a test can close it and start it again. */
-export const launchProfile = async (userDataDir: string): Promise<BrowserContext> =>
-  chromium.launchPersistentContext(userDataDir, {
-    executablePath: findChromium(),
-    args: chromiumArgs(),
-    baseURL: test.info().project.use.baseURL,
-    viewport: { width: 412, height: 860 },
+/** A name's heart button, by what a tap on it would do. */
+export const heart = (page: Page, action: 'Add' | 'Remove', title: string) =>
+  page.getByRole('button', {
+    name: action === 'Add' ? `Add ${title} to favourites` : `Remove ${title} from favourites`,
   });
 
-export const tempProfile = (): string => mkdtempSync(path.join(tmpdir(), 'kelmora-profile-'));
+export const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 
 /** Makes the link-launcher double (`?doubles=launcher`) answer no to every can-open test. */
 export const launcherAnswersNo = (page: Page): Promise<void> =>
@@ -66,3 +63,7 @@ export const launcherAnswersNo = (page: Page): Promise<void> =>
     const launcher = window.kelmoraDoubles?.launcher;
     if (launcher !== undefined) launcher.canOpen = false;
   });
+
+/** The addresses the link-launcher double has opened, in order. */
+export const launcherOpened = (page: Page) =>
+  page.evaluate(() => window.kelmoraDoubles?.launcher?.opened ?? ['no launcher double']);

@@ -1,6 +1,6 @@
 /**
- * Finds the system's Chromium for the browser tests and benchmarks: CHROMIUM_PATH if set, else
- * `chromium` on PATH. No test tool downloads a browser of its own.
+ * The system's Chromium for the browser tests and benchmarks, and how it is started: found at
+ * CHROMIUM_PATH if set, else as `chromium` on PATH. No test tool downloads a browser of its own.
  */
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
@@ -41,3 +41,12 @@ export const chromiumArgs = (): string[] => [
   '--disable-quic',
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
+
+/** What every launch of the browser passes: the system's Chromium and the flags above. */
+export const chromiumLaunchOptions = (): { executablePath: string; args: string[] } => ({
+  executablePath: findChromium(),
+  args: chromiumArgs(),
+});
+
+/** The phone screen that the app is tested on. */
+export const PHONE_VIEWPORT = { width: 412, height: 860 } as const;

@@ -1,6 +1,7 @@
-/** A platform for Node tests: real SQLite files in a temp folder, recording doubles elsewhere. */
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+/**
+ * A platform for Node tests: real SQLite files in a temporary folder (removed after the test),
+ * recording doubles elsewhere.
+ */
 import path from 'node:path';
 import { writeNameDatabase, type DatabaseRow } from '../../scripts/name_database';
 import { installPlatform } from '../../src/platform/current';
@@ -12,21 +13,15 @@ import { MemoryShareSheet } from '../../src/platform/share/memory';
 import { createNodeSqliteAccess, type NodeSqliteOptions } from '../../src/platform/sqlite/node';
 import type { Platform, SqliteAccess } from '../../src/platform/types';
 import { DatabaseHelper } from '../../src/utils/database_helper';
+import { makeTempDir } from './temp_dirs';
 
 export interface TestPlatform extends Platform {
   readonly console: MemoryConsole;
   readonly share: MemoryShareSheet;
   readonly launcher: MemoryLauncher;
+  readonly ads: ManualAdSdk;
   readonly dir: string;
 }
-
-export const row = (title: string, category: string, favourite = 0): DatabaseRow => ({
-  title,
-  category,
-  hindi: 'नाम',
-  english: `Meaning of ${title}`,
-  favourite,
-});
 
 /** Ships `rows` as the asset and installs a fresh platform, as a new installation would have. */
 export const installTestPlatform = (
@@ -37,7 +32,7 @@ export const installTestPlatform = (
     node?: Partial<NodeSqliteOptions>;
   } = {},
 ): TestPlatform => {
-  const dir = options.dir ?? mkdtempSync(path.join(tmpdir(), 'kelmora-'));
+  const dir = options.dir ?? makeTempDir();
   const assetsDir = path.join(dir, 'bundle');
   writeNameDatabase(path.join(assetsDir, 'assets', 'names.db'), rows);
   const access = createNodeSqliteAccess({

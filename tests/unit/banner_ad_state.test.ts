@@ -1,31 +1,17 @@
-import { tmpdir } from 'node:os';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ManualAdSdk, type BannerEvent } from '../../src/platform/ads/manual';
+import type { BannerEvent, ManualAdSdk } from '../../src/platform/ads/manual';
 import { adTagUnitOf } from '../../src/platform/ads/web';
-import { MemoryConsole } from '../../src/platform/console/memory';
-import { installPlatform } from '../../src/platform/current';
-import { MemoryLauncher } from '../../src/platform/launcher/memory';
-import { openMemoryPreferences } from '../../src/platform/preferences/memory';
-import { MemoryShareSheet } from '../../src/platform/share/memory';
-import { createNodeSqliteAccess } from '../../src/platform/sqlite/node';
+import type { MemoryConsole } from '../../src/platform/console/memory';
 import { AdSize } from '../../src/platform/types';
 import { BannerAdState } from '../../src/screens/admob_service';
+import { installTestPlatform } from '../support/test_platform';
 
 let ads: ManualAdSdk;
 let console: MemoryConsole;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ads = new ManualAdSdk();
-  console = new MemoryConsole();
-  installPlatform({
-    sqlite: createNodeSqliteAccess({ databasesDir: tmpdir(), assetsDir: tmpdir() }),
-    preferences: openMemoryPreferences(),
-    share: new MemoryShareSheet(),
-    launcher: new MemoryLauncher(),
-    console,
-    ads,
-  });
+  ({ ads, console } = installTestPlatform([]));
 });
 
 afterEach(() => {

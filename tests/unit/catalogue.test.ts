@@ -1,5 +1,4 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, test } from 'vitest';
@@ -14,6 +13,7 @@ import {
 import { readCatalogue } from '../../scripts/catalogue_files';
 import { writeNameDatabase } from '../../scripts/name_database';
 import { catalogueSize } from '../../src/generated/catalogue';
+import { makeTempDir } from '../support/temp_dirs';
 
 /** One boy and one girl for every letter, so that only the row under test can fail. */
 const COMPLETE = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i))
@@ -147,7 +147,7 @@ describe('the database build', () => {
   const rows = parse();
 
   test('the same rows give the same bytes', () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'kelmora-build-'));
+    const dir = makeTempDir('kelmora-build-');
     writeNameDatabase(path.join(dir, 'a.db'), rows);
     writeNameDatabase(path.join(dir, 'b.db'), rows);
     expect(readFileSync(path.join(dir, 'a.db')).equals(readFileSync(path.join(dir, 'b.db')))).toBe(
@@ -156,7 +156,7 @@ describe('the database build', () => {
   });
 
   test('stores the rows by title, ids in that order, the marks as given', () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'kelmora-build-'));
+    const dir = makeTempDir('kelmora-build-');
     const file = path.join(dir, 'names.db');
     writeNameDatabase(file, [
       { title: 'Mira', category: 'G', hindi: 'मीरा', english: 'Devotee' },
@@ -175,7 +175,7 @@ describe('the database build', () => {
   });
 
   test('has the app schema, ids from 1 and no marks', () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'kelmora-build-'));
+    const dir = makeTempDir('kelmora-build-');
     const file = path.join(dir, 'names.db');
     writeNameDatabase(file, rows);
     const db = new Database(file, { readonly: true });

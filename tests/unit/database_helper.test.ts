@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { selectStatement } from '../../src/platform/sqlite/handlers';
 import type { QueryOptions, SqliteAccess, SqlValue } from '../../src/platform/types';
 import { DatabaseHelper } from '../../src/utils/database_helper';
-import { installTestPlatform, restart, row } from './test_platform';
+import { row } from '../support/rows';
+import { installTestPlatform, restart } from '../support/test_platform';
 
 const CATALOGUE = [
   row('Kabir', 'B'),

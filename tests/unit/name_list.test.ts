@@ -1,23 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import type { BuildContext } from '../../src/app/context';
-import type { Notice } from '../../src/app/notices';
 import { Item } from '../../src/models/note';
 import { openMemoryPreferences } from '../../src/platform/preferences/memory';
 import { installPlatform } from '../../src/platform/current';
 import { DetailScreenState, shareTextOf } from '../../src/screens/detail_screen_state';
 import { DatabaseHelper } from '../../src/utils/database_helper';
 import { Utility } from '../../src/utils/utility';
-import { installTestPlatform, row } from './test_platform';
-
-const contextRecording = (notices: string[]): BuildContext => ({
-  navigator: {
-    push: () => Promise.resolve(),
-    pop: () => undefined,
-    pushOverlay: () => ({ close: () => undefined }),
-  },
-  notices: { show: (notice: Notice) => notices.push(notice.message), hide: () => undefined },
-  dialogs: { show: () => undefined },
-});
+import { noticeRecorder } from '../support/contexts';
+import { row } from '../support/rows';
+import { installTestPlatform } from '../support/test_platform';
 
 const loaded = async (category: string): Promise<DetailScreenState> => {
   let resolve: () => void = () => undefined;
@@ -64,10 +54,10 @@ describe('the favourite toggle', () => {
   ])('mark %i becomes %i with "%s"', async (before, after, message) => {
     const platform = installTestPlatform([row('Aarav', 'B', before)]);
     const state = await loaded('A');
-    const notices: string[] = [];
+    const { context, notices } = noticeRecorder();
     const item = state.itemList?.[0];
     if (item === undefined) throw new Error('no row');
-    await state._updateFav(contextRecording(notices), item);
+    await state._updateFav(context, item);
     expect(item.favourite).toBe(after);
     expect(notices).toEqual([message]);
     expect(platform.console.lines).toContain(String(after));
@@ -85,8 +75,8 @@ describe('the favourite toggle', () => {
     const item = state.itemList?.[0];
     if (item === undefined) throw new Error('no row');
     state.databaseHelper.updateNote = update;
-    const notices: string[] = [];
-    await state._updateFav(contextRecording(notices), item);
+    const { context, notices } = noticeRecorder();
+    await state._updateFav(context, item);
     expect(item.favourite).toBe(0);
     expect(notices).toEqual(['Could not save favorite']);
   });
@@ -96,8 +86,8 @@ describe('the favourite toggle', () => {
     const state = await loaded('A');
     const item = state.itemList?.[0];
     if (item === undefined) throw new Error('no row');
-    const notices: string[] = [];
-    const pending = state._updateFav(contextRecording(notices), item);
+    const { context, notices } = noticeRecorder();
+    const pending = state._updateFav(context, item);
     state.mounted = false;
     await pending;
     expect(notices).toEqual([]);

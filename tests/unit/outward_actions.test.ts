@@ -1,6 +1,5 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { describe, expect, test } from 'vitest';
-import type { BuildContext } from '../../src/app/context';
 import { MessageDialog, type MessageDialogProps } from '../../src/app/message_dialog';
 import { Constants, feedbackAddress } from '../../src/constant';
 import { createWebLauncher } from '../../src/platform/launcher/web';
@@ -8,7 +7,8 @@ import { MemoryShareSheet } from '../../src/platform/share/memory';
 import { aboutMePage, nameListPage } from '../../src/app/pages';
 import { DrawerMenu, type DrawerContext } from '../../src/screens/drawermenu';
 import { Utility } from '../../src/utils/utility';
-import { installTestPlatform } from './test_platform';
+import { noticeRecorder } from '../support/contexts';
+import { installTestPlatform } from '../support/test_platform';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -132,16 +132,6 @@ describe('the web link launcher', () => {
 });
 
 describe('sharing the app', () => {
-  const noticesOf = (shown: string[]): BuildContext => ({
-    navigator: {
-      push: () => Promise.resolve(),
-      pop: () => undefined,
-      pushOverlay: () => ({ close: () => undefined }),
-    },
-    notices: { show: (notice) => shown.push(notice.message), hide: () => undefined },
-    dialogs: { show: () => undefined },
-  });
-
   test('hands three lines to the share sheet, the last being the store link with no line feed after it', () => {
     const platform = installTestPlatform([]);
     Constants.shareApp();
@@ -163,11 +153,11 @@ describe('sharing the app', () => {
   ] as const)('a share that %s shows %j on the page', async (_outcome, sheet, expected) => {
     const platform = installTestPlatform([]);
     Object.assign(platform, { share: sheet });
-    const shown: string[] = [];
-    Constants.shareApp(noticesOf(shown));
-    expect(shown).toEqual([]); // nothing before the sheet answers
+    const { context, notices } = noticeRecorder();
+    Constants.shareApp(context);
+    expect(notices).toEqual([]); // nothing before the sheet answers
     await settle();
-    expect(shown).toEqual(expected);
+    expect(notices).toEqual(expected);
   });
 });
 

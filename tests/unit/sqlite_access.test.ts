@@ -1,13 +1,13 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { createNodeSqliteAccess } from '../../src/platform/sqlite/node';
 import { writeNameDatabase } from '../../scripts/name_database';
 import { sqliteAccessContract } from '../contract/sqlite_access_contract';
+import { makeTempDir } from '../support/temp_dirs';
 
 const makeBytes = (): Uint8Array => {
-  const dir = mkdtempSync(path.join(tmpdir(), 'kelmora-contract-'));
+  const dir = makeTempDir('kelmora-contract-');
   const file = path.join(dir, 'source.db');
   writeNameDatabase(file, [
     { title: 'Aarav', category: 'B', hindi: 'आरव', english: 'Peaceful' },
@@ -21,14 +21,14 @@ describe('SQLite access on Node files', () => {
   const bytes = makeBytes();
   for (const contractCase of sqliteAccessContract) {
     test(contractCase.name, async () => {
-      const dir = mkdtempSync(path.join(tmpdir(), 'kelmora-db-'));
+      const dir = makeTempDir('kelmora-db-');
       const access = createNodeSqliteAccess({ databasesDir: dir, assetsDir: dir });
       await contractCase.run(access, bytes, dir);
     });
   }
 
   test('a write that fails part-way leaves nothing at the path', async () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'kelmora-db-'));
+    const dir = makeTempDir('kelmora-db-');
     const access = createNodeSqliteAccess({
       databasesDir: dir,
       assetsDir: dir,
