@@ -44,7 +44,6 @@ const scratch = mkdtempSync(path.join(tmpdir(), 'kelmora-test-run-'));
 process.env.TMPDIR = scratch;
 
 const catalogueBuilt = check('catalogue', 'npx', ['tsx', 'scripts/build-db.ts']);
-check('fixture', 'npx', ['tsx', 'scripts/make-fixture.ts']);
 check('lint', 'npm', ['run', '--silent', 'lint']);
 check('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 

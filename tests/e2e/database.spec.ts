@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { consoleLines, letterTile, openApp, openLetter } from '../support/app_page';
 import { firstPage, launchProfile, tempProfile } from '../support/browser';
+import { entryWorkerFiles } from '../support/build';
 import { fixtureBytes, serveFixture } from '../support/fixture_databases';
 import { removeTempDirs } from '../support/temp_dirs';
 
@@ -137,7 +138,8 @@ test('a database worker that cannot load shows why, and trying again loads the l
 }) => {
   await serveFixture(page, 'small');
   let available = false;
-  await page.route(/\/static\/worker-[^/]+\.js$/, (route) =>
+  const [workerFile = 'no worker in the build'] = entryWorkerFiles();
+  await page.route(`**${workerFile}`, (route) =>
     available ? route.continue() : route.fulfill({ status: 404, body: 'gone' }),
   );
   await openApp(page);
@@ -155,7 +157,8 @@ test('a database worker that stops after the database was opened is replaced, an
   await serveFixture(page, 'small');
   await openApp(page);
   await openLetter(page, 'M');
-  const [worker] = page.workers().filter((w) => /\/worker-[^/]+\.js$/.test(w.url()));
+  const files = entryWorkerFiles();
+  const [worker] = page.workers().filter((w) => files.includes(new URL(w.url()).pathname));
   if (worker === undefined) throw new Error('no SQLite worker');
   const stopped = new Promise((resolve) => worker.once('close', resolve));
   // An error that nothing catches stops the worker as a crash would; the page then ends it.

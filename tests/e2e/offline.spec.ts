@@ -22,7 +22,7 @@ import {
   tabList,
 } from '../support/app_page';
 import { firstPage, launchProfile, tempProfile } from '../support/browser';
-import { BUILD_DIR as DIST } from '../support/build';
+import { builtFile, BUILD_DIR as DIST } from '../support/build';
 import { fixtureFile } from '../support/fixture_databases';
 import { withServer, type StaticServer } from '../support/static_server';
 import { makeTempDir, removeTempDirs } from '../support/temp_dirs';
@@ -128,8 +128,8 @@ test.describe('offline', () => {
       // page loads at once anyway, nor the database, which the database worker reads ahead; an
       // installed start (below) has them all.
       const ahead = await prefetched(page);
-      expect(ahead).toContainEqual(expect.stringMatching(/^\/static\/detail_screen-/));
-      expect(ahead).not.toContainEqual(expect.stringMatching(/^\/static\/main-/));
+      expect(ahead).toContain(builtFile('src/screens/detail_screen.tsx'));
+      expect(ahead).not.toContain(builtFile('src/main.tsx'));
       expect(ahead).not.toContain('/assets/names.db');
 
       // A reload with the network cut; the first list also makes the first copy of names.db.

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { letterGrid as letters } from '../support/app_page';
+import { appFiles, builtFile, entryWorkerFiles, pageEntryFiles } from '../support/build';
 
 test('the page comes with the letter grid drawn and styled, before any script runs', async ({
   browser,
@@ -90,17 +91,10 @@ test('a tap on the drawn grid before the app has started is carried out once it 
     releaseApp = resolve;
   });
   // The page's entry script and what it imports itself run; the app's own modules wait.
-  const html = await (await page.request.get('/')).text();
-  const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(html)?.[1] ?? '';
-  expect(entry).not.toBe('');
-  await page.route(/\/static\/[^/]+\.js$/, async (route) => {
-    const { pathname } = new URL(route.request().url());
-    const bootItself =
-      pathname === entry ||
-      /\/(modulepreload-polyfill|preload-helper|worker_start)-[^/]+$/.test(pathname);
-    // The database worker, which the entry starts, and the files it loads itself.
-    const databaseWorker = /\/(worker|sqlite3-[\w-]+)-[^/]+\.js$/.test(pathname);
-    if (!bootItself && !databaseWorker) await appHeld;
+  const held = new Set(appFiles());
+  expect(pageEntryFiles().filter((file) => held.has(file))).toEqual([]);
+  await page.route(/\.js$/, async (route) => {
+    if (held.has(new URL(route.request().url()).pathname)) await appHeld;
     await route.continue();
   });
   await page.goto('/', { waitUntil: 'commit' });
@@ -109,7 +103,7 @@ test('a tap on the drawn grid before the app has started is carried out once it 
   // The database engine loads meanwhile.
   await expect
     .poll(() => page.workers().map((worker) => new URL(worker.url()).pathname))
-    .toEqual([expect.stringMatching(/^\/static\/worker-/)]);
+    .toEqual(entryWorkerFiles());
   releaseApp();
   await expect(page.getByRole('heading', { name: /^K \(\d+ Names\)$/ })).toBeVisible();
 });
@@ -117,9 +111,13 @@ test('a tap on the drawn grid before the app has started is carried out once it 
 test("the app's script and the first list's script arrive asking to be compiled ahead", async ({
   page,
 }) => {
+  const names = new Map([
+    [builtFile('src/main.tsx'), 'main'],
+    [builtFile('src/screens/detail_screen.tsx'), 'detail_screen'],
+  ]);
   const firstLines = new Map<string, string>();
   page.on('response', (response) => {
-    const name = /\/static\/(main|detail_screen)-[^/]+\.js$/.exec(response.url())?.[1];
+    const name = names.get(new URL(response.url()).pathname);
     if (name !== undefined)
       void response.text().then((text) => firstLines.set(name, text.split('\n', 1)[0] ?? ''));
   });

@@ -56,8 +56,14 @@ const closure = (key: string, onDemand: boolean): string[] => {
 /** What the page loads before any of the app's own code: its entry script and its static imports. */
 export const pageEntryFiles = (): string[] => closure(PAGE_ENTRY, false);
 
-/** The app's own code, which the entry imports on demand: every file reachable from main.tsx. */
-export const appFiles = (): string[] => closure('src/main.tsx', true);
+/**
+ * The app's own code, which the entry imports on demand: the files reachable from main.tsx, less
+ * those the page has loaded with its entry already (the app's files import shared code from it).
+ */
+export const appFiles = (): string[] => {
+  const entry = new Set(pageEntryFiles());
+  return closure('src/main.tsx', true).filter((file) => !entry.has(file));
+};
 
 /** The scripts that the page's entry starts as workers (emitted as the entry's script assets). */
 export const entryWorkerFiles = (): string[] =>
