@@ -75,8 +75,9 @@ export class DetailScreenState {
   }
 
   /**
-   * Flips the mark at once, stores it, and says so. A mark that could not be stored goes back to
-   * what the database holds, with a notice saying it was not saved.
+   * Flips the mark at once, stores it, and says so. Where the store reports a failure, the mark
+   * stored is read back, as a write that failed part-way may still have been kept: the row then
+   * shows what is stored, and the notice says "not saved" only when that is not the mark asked for.
    */
   async _updateFav(context: BuildContext, item: Item): Promise<void> {
     const previous = item.favourite;
@@ -90,13 +91,17 @@ export class DetailScreenState {
     } catch {
       changed = 0;
     }
+    const stored =
+      changed !== 0
+        ? newValue
+        : await this.databaseHelper.getFavourite(item.id).catch(() => undefined);
     if (!this.mounted) return;
-    if (changed !== 0) {
+    if (stored === newValue) {
       Utility.showToast(context, message);
       return;
     }
     // Only undo if no later press has flipped it again.
-    if (item.favourite === newValue) item.favourite = previous;
+    if (item.favourite === newValue) item.favourite = stored ?? previous;
     this.setState();
     Utility.showToast(context, 'Could not save favorite');
   }

@@ -141,6 +141,14 @@ export class DatabaseHelper {
     return items;
   }
 
+  /** The mark stored for row `id`, as read from the database now. */
+  async getFavourite(id: number): Promise<number | undefined> {
+    const db = DatabaseHelper.#database ?? (await this.database);
+    const [row] = await db.query(this.tableName, { where: 'id = ?', whereArgs: [id] });
+    const mark = row?.[this.colFavourite];
+    return typeof mark === 'number' ? mark : undefined;
+  }
+
   async updateNote(id: number, favourite: number): Promise<number> {
     // As for a list: a mark leaves for the worker at once.
     const db = DatabaseHelper.#database ?? (await this.database);

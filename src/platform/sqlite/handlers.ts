@@ -157,13 +157,36 @@ export const handlers = {
     const { db, statements } = connection(state, path);
     return queryAsJson(db, table, options, statements);
   },
-  update: (state: WorkerState, path: string, sql: string, args: readonly SqlValue[]): number =>
-    runUpdate(connection(state, path).db, sql, args),
+  update: (state: WorkerState, path: string, sql: string, args: readonly SqlValue[]): number => {
+    try {
+      return runUpdate(connection(state, path).db, sql, args);
+    } catch (error) {
+      reopen(state, path);
+      throw error;
+    }
+  },
   /** Checks the bytes first; the pool names the file only after all its bytes are written. */
   writeDatabaseFile: async (state: WorkerState, path: string, bytes: Uint8Array): Promise<void> => {
     checkNameDatabase(state.sqlite3, bytes);
     await state.pool.importDb(path, bytes);
   },
+};
+
+/**
+ * Closes the connection to `path` and opens it again. A write that failed part-way (a full disk)
+ * may still have reached the write-ahead log whole, where the connection that wrote it does not see
+ * it but the next start would: a connection opened afresh reads the log again, so that what it
+ * reads is what is stored. Where it cannot be opened now, the next request tries again.
+ */
+const reopen = (state: WorkerState, path: string): void => {
+  const open = state.connections.get(path);
+  state.connections.delete(path);
+  try {
+    open?.db.close();
+    handlers.open(state, path);
+  } catch {
+    // Left closed: `connection` opens it again on the next request.
+  }
 };
 
 /**
