@@ -22,6 +22,8 @@ export const DISTINCT_HEADER = 'title\tother\tcategory\twhy';
 const DEVANAGARI = /^[\u0900-\u097F\u200C\u200D]+$/u;
 const TITLE_START = /^[A-Za-z]/;
 const NUKTA = '\u093C';
+/** Titles spelled with q for a Sanskrit k: Wamiqa is Vamika (Durga), not an Arabic word. */
+const NATIVE_Q = new Set(['Wamiqa']);
 
 export class CatalogueError extends Error {}
 
@@ -44,7 +46,12 @@ const rowFaults = (row: NameRow): string[] => {
   }
   // A z (other than Tamil's zh, or Gujarati's z for झ) or a q not sounded as in "queen" is a loan
   // sound that Hindi print marks with a nukta.
-  if (/z(?!h)|q(?!u)/i.test(row.title) && !row.hindi.includes(NUKTA) && !row.hindi.includes('झ')) {
+  if (
+    /z(?!h)|q(?!u)/i.test(row.title) &&
+    !row.hindi.includes(NUKTA) &&
+    !row.hindi.includes('झ') &&
+    !NATIVE_Q.has(row.title)
+  ) {
     fail(`title "${row.title}" has a z or q but hindi "${row.hindi}" has no nukta`);
   }
   return faults;
