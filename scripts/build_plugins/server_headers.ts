@@ -8,7 +8,7 @@
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { CONTENT_SECURITY_POLICY } from './content_security_policy';
+import { CONTENT_SECURITY_POLICY } from './content_security_policy.ts';
 
 /** The privacy page is plain HTML with its own styles, and nothing else. */
 export const PRIVACY_PAGE_POLICY = [

@@ -8,6 +8,7 @@ import { NoticeArea } from '../app/notices';
 import type { Item } from '../models/note';
 import { platform } from '../platform/current';
 import { AdSize } from '../platform/types';
+import { loadErrorText } from '../utils/load_error_text';
 import { Utility } from '../utils/utility';
 import { BannerAdWidget } from './admob_service';
 import { DetailScreenState, shareTextOf } from './detail_screen_state';
@@ -130,7 +131,7 @@ const DetailScreenBody = ({ category }: { readonly category: string }) => {
           </Box>
         ) : state.loadError !== undefined ? (
           <LoadFailure
-            reason={state.loadError.message}
+            reason={loadErrorText(state.loadError)}
             onRetry={() => {
               state.updateListView();
               rebuild();

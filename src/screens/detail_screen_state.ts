@@ -66,9 +66,12 @@ export class DetailScreenState {
         });
       },
       (error: unknown) => {
+        const failure = error instanceof Error ? error : new Error(String(error));
+        // The screen says it in plain words; the technical reason is kept here.
+        platform().console.writeLine(`Could not load names: ${failure.name}: ${failure.message}`);
         this.setState(() => {
           this.isLoading = false;
-          this.loadError = error instanceof Error ? error : new Error(String(error));
+          this.loadError = failure;
         });
       },
     );

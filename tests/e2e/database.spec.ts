@@ -125,9 +125,15 @@ test('a catalogue that cannot be fetched shows why, and trying again loads it', 
     available ? route.fulfill({ body }) : route.fulfill({ status: 503, body: 'down' }),
   );
   await openApp(page);
+  const lines = consoleLines(page);
   await letterTile(page, 'M').click();
   await expect(page.getByRole('alert')).toContainText('Could not load names');
-  await expect(page.getByRole('alert')).toContainText('HTTP 503');
+  await expect(page.getByRole('alert')).toContainText(
+    'Kelmora could not open its names. Try again.',
+  );
+  // The technical reason goes to the console, not to the screen.
+  await expect(page.getByRole('alert')).not.toContainText('HTTP');
+  expect(lines).toContainEqual(expect.stringMatching(/^Could not load names: .*HTTP 503/));
   available = true;
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('heading', { name: 'M (3 Names)' })).toBeVisible();
@@ -143,9 +149,15 @@ test('a database worker that cannot load shows why, and trying again loads the l
     available ? route.continue() : route.fulfill({ status: 404, body: 'gone' }),
   );
   await openApp(page);
+  const lines = consoleLines(page);
   await openLetter(page, 'M');
   await expect(page.getByRole('alert')).toContainText('Could not load names');
-  await expect(page.getByRole('alert')).toContainText('SQLite worker failed');
+  await expect(page.getByRole('alert')).toContainText(
+    'Kelmora could not open its names. Try again.',
+  );
+  expect(lines).toContainEqual(
+    expect.stringMatching(/^Could not load names: .*SQLite worker failed/),
+  );
   available = true;
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('heading', { name: 'M (3 Names)' })).toBeVisible();
