@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { consoleLines, letterTile, openApp, openLetter } from '../support/app_page';
+import { expect, test, type Page } from '@playwright/test';
+import { consoleLines, heart, letterTile, openApp, openLetter } from '../support/app_page';
 import { firstPage, launchProfile, tempProfile } from '../support/browser';
 import { entryWorkerFiles } from '../support/build';
 import { fixtureBytes, serveFixture } from '../support/fixture_databases';
@@ -86,34 +86,45 @@ test('the copy and its marks outlive a reload and a browser restart', async () =
   await context.close();
 });
 
-test('a second tab says the app is open elsewhere and harms nothing', async ({ context }) => {
-  const first = await context.newPage();
-  await serveFixture(first, 'small');
-  await openApp(first);
-  await openLetter(first, 'K');
-  await first.getByRole('button', { name: 'Add Kabir to favourites' }).click();
-  await expect(first.getByText('Added to favorite')).toBeVisible();
-
-  const second = await context.newPage();
-  await serveFixture(second, 'small');
-  await openApp(second);
-  await letterTile(second, 'K').click();
-  await expect(second.getByRole('alert')).toContainText('Could not load names');
-  await expect(second.getByRole('alert')).toContainText('Kelmora is open in another tab');
-  await expect(second.getByRole('heading', { name: 'K (0 Names)' })).toBeVisible();
-
-  // The first tab keeps working; once it is gone, the second can try again.
-  await first.getByRole('button', { name: 'Ok' }).click();
-  await expect(first.getByText('Added to favorite')).toBeHidden();
-  await first.getByRole('tab', { name: 'Girl' }).click();
-  await first.getByRole('button', { name: 'Add Kavya to favourites' }).click();
-  await expect(first.getByText('Added to favorite')).toBeVisible();
+test('three windows work at once; closing the one whose worker serves them loses and doubles no heart', async ({
+  context,
+}) => {
+  test.setTimeout(60_000);
+  const windows = [await context.newPage(), await context.newPage(), await context.newPage()];
+  for (const page of windows) {
+    await openApp(page);
+    await openLetter(page, 'K');
+  }
+  const [first, second, third] = windows as [Page, Page, Page];
+  const boys = first.getByRole('region', { name: 'Boy' });
+  const labels = await boys
+    .getByRole('button', { name: /^Add .* to favourites$/ })
+    .evaluateAll((buttons) =>
+      buttons.slice(0, 5).map((button) => button.getAttribute('aria-label') ?? ''),
+    );
+  const titles = labels.map((label) => label.replace(/^Add (.*) to favourites$/, '$1'));
+  expect(titles).toHaveLength(5);
+  const press = async (page: Page, title: string) => {
+    await heart(page, 'Add', title).click();
+    await expect(heart(page, 'Remove', title)).toBeVisible();
+  };
+  await press(first, titles[0] ?? '');
+  await press(second, titles[1] ?? '');
+  await press(third, titles[2] ?? '');
+  // The first window's worker took the database first, and serves the others: it goes, and the
+  // next presses leave while no worker serves yet.
   await first.close();
-  await second.getByRole('button', { name: 'Try again' }).click();
-  await expect(second.getByRole('heading', { name: 'K (4 Names)' })).toBeVisible();
-  await expect(second.getByRole('button', { name: 'Remove Kabir from favourites' })).toBeVisible();
-  await second.getByRole('tab', { name: 'Girl' }).click();
-  await expect(second.getByRole('button', { name: 'Remove Kavya from favourites' })).toBeVisible();
+  await Promise.all([press(second, titles[3] ?? ''), press(third, titles[4] ?? '')]);
+  await expect(second.getByText('Added to favorite')).toHaveCount(1);
+  await expect(third.getByText('Added to favorite')).toHaveCount(1);
+
+  // A new window reads every heart, once each.
+  const fresh = await context.newPage();
+  await openApp(fresh);
+  await fresh.getByRole('button', { name: 'Open navigation menu' }).click();
+  await fresh.getByRole('button', { name: 'My Favorite' }).click();
+  await expect(fresh.getByRole('heading', { name: 'Favourite (5 Names)' })).toBeVisible();
+  for (const title of titles) await expect(heart(fresh, 'Remove', title)).toBeVisible();
 });
 
 test('a catalogue that cannot be fetched shows why, and trying again loads it', async ({

@@ -165,9 +165,13 @@ export const handlers = {
       throw error;
     }
   },
-  /** Checks the bytes first; the pool names the file only after all its bytes are written. */
+  /**
+   * Checks the bytes first; the pool names the file only after all its bytes are written. A file
+   * already there is kept: another window made the copy first, and it may hold marks since.
+   */
   writeDatabaseFile: async (state: WorkerState, path: string, bytes: Uint8Array): Promise<void> => {
     checkNameDatabase(state.sqlite3, bytes);
+    if (hasFile(state, path)) return;
     await state.pool.importDb(path, bytes);
   },
 };

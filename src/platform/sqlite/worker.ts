@@ -2,7 +2,8 @@
  * The SQLite worker: owns SQLite (WebAssembly) and the database files, kept in the origin-private
  * file system through the `opfs-sahpool` file pool. The page talks to it by named requests; each
  * runs to completion before the next, so statements reach the file in the order issued. The pool
- * can be held by one tab only: another tab's requests fail with "Kelmora is open in another tab".
+ * can be held by one worker only: the windows of the app share the one that holds it
+ * (window_sharing.ts).
  * While idle it lets the engine practise (engine_practice.ts) and reads an opened database into its cache
  * (table_read_ahead.ts).
  */
@@ -10,6 +11,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { enginePracticeSteps } from './engine_practice';
 import { handlers, type WorkerState } from './handlers';
 import type { WorkerRequest, WorkerResponse } from './messages';
+import { WindowSharing, type Outcome } from './window_sharing';
 import { DatabaseBusyError } from './types';
 import { WorkQueue } from './work_queue';
 
@@ -72,30 +74,34 @@ const state = (): Promise<WorkerState> => {
   return statePromise;
 };
 
-const run = async (request: WorkerRequest): Promise<unknown> => {
-  const handler = handlers[request.name] as (s: WorkerState, ...args: unknown[]) => unknown;
-  return handler(await state(), ...(request.args as unknown[]));
-};
+/** Runs one request on this worker's own database, in turn with the others. */
+const runHere = (request: Omit<WorkerRequest, 'id'>): Promise<Outcome> =>
+  work.run(async () => {
+    try {
+      const handler = handlers[request.name] as (s: WorkerState, ...args: unknown[]) => unknown;
+      return { ok: true, result: await handler(await state(), ...(request.args as unknown[])) };
+    } catch (error) {
+      const e = error instanceof Error ? error : new Error(String(error));
+      return { ok: false, error: { name: e.name, message: e.message } };
+    }
+  });
 
-// SQLite loads and takes the file pool as soon as the worker starts, then practises. A failure
-// (another tab holds the pool) is forgotten here and shows on the first request, which tries again.
-state().then(
-  ({ sqlite3, whenIdle }) => {
-    whenIdle(enginePracticeSteps(sqlite3));
+// SQLite loads as soon as the worker starts, and practises; the worker takes the file pool once it
+// serves the windows. A failure there is forgotten and shows on the first request, which tries again.
+loadSqlite3().then(
+  (sqlite3) => {
+    work.whenIdle(enginePracticeSteps(sqlite3));
   },
   () => undefined,
 );
 
+const sharing = new WindowSharing(runHere, () => {
+  state().catch(() => undefined);
+});
+
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
-  const request = event.data;
-  void work.run(async () => {
-    let response: WorkerResponse;
-    try {
-      response = { id: request.id, ok: true, result: await run(request) };
-    } catch (error) {
-      const e = error instanceof Error ? error : new Error(String(error));
-      response = { id: request.id, ok: false, error: { name: e.name, message: e.message } };
-    }
-    self.postMessage(response);
+  const { id, name, args } = event.data;
+  void sharing.run({ name, args }).then((outcome) => {
+    self.postMessage({ id, ...outcome } satisfies WorkerResponse);
   });
 };
