@@ -13,7 +13,7 @@ const DIR = 'build/e2e-fixtures';
 
 /** A meaning that fills more than one line of a card, so that rows differ in height. */
 const LONG_MEANING =
-  'A meaning long enough to run onto a second line of its card, and onto a third at a larger text size';
+  'A meaning long enough to run onto a second line of its card, and onto a third when the text grows';
 
 /** Named fixtures: each shows a case that the real catalogue would hide. */
 export const FIXTURES = {
