@@ -7,6 +7,9 @@ import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { flushSync } from 'react-dom';
 
+/** A message in Devanagari is read by a screen reader with a Hindi voice. */
+const DEVANAGARI = /[\u0900-\u097F]/;
+
 export interface MessageDialogProps {
   readonly title: string;
   readonly message: string;
@@ -44,6 +47,7 @@ export const MessageDialog = ({ title, message, close, onEmailUs }: MessageDialo
       <DialogContent>
         <Typography
           id={messageId}
+          lang={DEVANAGARI.test(message) ? 'hi' : undefined}
           component="p"
           // 16 at the default text size; rem follows a larger browser text size.
           sx={{ color: '#000000', fontSize: '1rem', textAlign: 'justify', m: 0 }}
@@ -51,7 +55,7 @@ export const MessageDialog = ({ title, message, close, onEmailUs }: MessageDialo
           {message}
         </Typography>
       </DialogContent>
-      <DialogActions>
+      <DialogActions sx={{ flexWrap: 'wrap' }}>
         <Button
           sx={{ textTransform: 'none' }}
           onClick={() => {

@@ -1,4 +1,5 @@
 import Button from '@mui/material/Button';
+import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { fixedColours } from './theme';
@@ -67,24 +68,27 @@ export const NoticeArea = ({
   return (
     <NoticeContext.Provider value={host}>
       {children}
-      <Snackbar
-        key={current?.key}
-        open={open && current !== undefined}
-        autoHideDuration={NOTICE_MS}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setOpen(false);
-        }}
-        message={current?.message}
-        sx={{ position: 'absolute', bottom: bottomOffset + 8 }}
-        slotProps={{ content: { sx: { bgcolor: fixedColours.noticeBackground } } }}
-        action={
-          current?.action === undefined ? undefined : (
-            <Button color="inherit" size="small" onClick={current.action.onPress}>
-              {current.action.label}
-            </Button>
-          )
-        }
-      />
+      {/* Drawn over the whole app, so that an open drawer or dialog never covers it. */}
+      <Portal>
+        <Snackbar
+          key={current?.key}
+          open={open && current !== undefined}
+          autoHideDuration={NOTICE_MS}
+          onClose={(_event, reason) => {
+            if (reason !== 'clickaway') setOpen(false);
+          }}
+          message={current?.message}
+          sx={{ bottom: `calc(${String(bottomOffset + 8)}px + env(safe-area-inset-bottom))` }}
+          slotProps={{ content: { sx: { bgcolor: fixedColours.noticeBackground } } }}
+          action={
+            current?.action === undefined ? undefined : (
+              <Button color="inherit" size="small" onClick={current.action.onPress}>
+                {current.action.label}
+              </Button>
+            )
+          }
+        />
+      </Portal>
     </NoticeContext.Provider>
   );
 };

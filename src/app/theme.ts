@@ -10,6 +10,24 @@ export const theme = createTheme({
     grey,
   },
   components: {
+    MuiCssBaseline: {
+      styleOverrides: {
+        // A swipe that runs past the end of what it scrolls stays in the app: the browser turns
+        // it into no history step, so swipes switch tabs and open the drawer, and nothing else.
+        'html, body': { overscrollBehavior: 'none' },
+      },
+    },
+    // In the installed app the page reaches under the status area and the rounded corners: every
+    // bar pads its controls out of them, in its own colour.
+    MuiAppBar: {
+      styleOverrides: {
+        root: {
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingLeft: 'env(safe-area-inset-left)',
+          paddingRight: 'env(safe-area-inset-right)',
+        },
+      },
+    },
     // Every icon control is at least a 48 x 48 touch target.
     MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
   },

@@ -1,2 +1,2 @@
-// Written by scripts/build-db.ts from data/names.tsv; do not edit.
-export const catalogueSize = 10057;
+// Written by scripts/build-db.ts from data/names/; do not edit.
+export const catalogueSize = 13041;

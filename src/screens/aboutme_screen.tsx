@@ -48,7 +48,6 @@ export const AboutMeScreen = () => {
           minHeight: 0,
           overflowY: 'auto',
           bgcolor: 'primary.main',
-          pt: 'env(safe-area-inset-top)',
           pb: 'env(safe-area-inset-bottom)',
           pl: 'env(safe-area-inset-left)',
           pr: 'env(safe-area-inset-right)',

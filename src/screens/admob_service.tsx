@@ -147,6 +147,7 @@ export const BannerAdWidget = ({ adSize }: { readonly adSize: AdSize }) => {
       aria-label="Advertisement"
       sx={{
         width: AdSize.banner.width,
+        maxWidth: '100%',
         height: AdSize.banner.height,
         flex: 'none',
         overflow: 'hidden',

@@ -107,7 +107,15 @@ const CategoryScreenBody = () => {
         {tiles}
       </Box>
       <Box
-        sx={{ height: BOTTOM_BAR_HEIGHT, flex: 'none', display: 'flex', justifyContent: 'center' }}
+        sx={{
+          // The banner sits above the bottom gesture area, which keeps the slot's colour.
+          height: `calc(${String(BOTTOM_BAR_HEIGHT)}px + env(safe-area-inset-bottom))`,
+          pb: 'env(safe-area-inset-bottom)',
+          boxSizing: 'border-box',
+          flex: 'none',
+          display: 'flex',
+          justifyContent: 'center',
+        }}
       >
         <BannerAdWidget adSize={AdSize.banner} />
       </Box>

@@ -15,6 +15,7 @@ import { DetailScreenState, shareTextOf } from './detail_screen_state';
 import { NameListAppBar } from './name_list_app_bar';
 import { NameListView } from './name_list_view';
 import { showSearchPage } from './search_page';
+import { useSwipesStayInside } from './swipes_stay_inside';
 
 const BOTTOM_BAR_HEIGHT = 50;
 const GENDERS = [
@@ -51,6 +52,8 @@ const DetailScreenBody = ({ category }: { readonly category: string }) => {
 
   const [tab, setTab] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  useSwipesStayInside(body, pager);
 
   state.itemList ??= [];
   const itemList = state.itemList;
@@ -124,7 +127,7 @@ const DetailScreenBody = ({ category }: { readonly category: string }) => {
         onTab={showTab}
         {...bar}
       />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box ref={body} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {state.isLoading ? (
           <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
             <CircularProgress aria-label="Loading names" />
@@ -153,6 +156,7 @@ const DetailScreenBody = ({ category }: { readonly category: string }) => {
               overflowY: 'hidden',
               scrollSnapType: 'x mandatory',
               scrollbarWidth: 'none',
+              overscrollBehaviorX: 'none',
             }}
           >
             {getNoteListView(0)}
@@ -161,7 +165,15 @@ const DetailScreenBody = ({ category }: { readonly category: string }) => {
         )}
       </Box>
       <Box
-        sx={{ height: BOTTOM_BAR_HEIGHT, flex: 'none', display: 'flex', justifyContent: 'center' }}
+        sx={{
+          // The banner sits above the bottom gesture area, which keeps the slot's colour.
+          height: `calc(${String(BOTTOM_BAR_HEIGHT)}px + env(safe-area-inset-bottom))`,
+          pb: 'env(safe-area-inset-bottom)',
+          boxSizing: 'border-box',
+          flex: 'none',
+          display: 'flex',
+          justifyContent: 'center',
+        }}
       >
         <BannerAdWidget adSize={AdSize.banner} />
       </Box>

@@ -38,11 +38,17 @@ export const NameListAppBar = memo(function NameListAppBar({
 }: NameListAppBarProps) {
   return (
     <AppBar position="static">
-      <Toolbar>
+      <Toolbar sx={{ flexWrap: 'wrap' }}>
         <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
           <ArrowBackIcon />
         </IconButton>
-        <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 2 }} noWrap>
+        <Typography
+          variant="h6"
+          component="h1"
+          // The whole title, its count included, wraps where it must; on a very narrow screen the
+          // buttons move to a line of their own.
+          sx={{ flex: '1 1 4em', minWidth: 0, ml: 2, lineHeight: 1.25, overflowWrap: 'anywhere' }}
+        >
           {title}
         </Typography>
         <IconButton
