@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { sqliteAccessContract } from '../contract/sqlite_access_contract';
 import { consoleLines, heart, letterTile, openApp, openLetter } from '../support/app_page';
 import { firstPage, launchProfile, tempProfile } from '../support/browser';
 import { entryWorkerFiles } from '../support/build';
@@ -14,8 +15,8 @@ test('the SQLite access contract holds in the browser worker', async ({ page }) 
   await page.waitForFunction(() => window.runSqliteContract !== undefined);
   const bytes = [...fixtureBytes('small')];
   const results = await page.evaluate((b) => window.runSqliteContract?.(b), bytes);
-  expect(results?.length).toBeGreaterThan(0);
-  expect(results?.filter((r) => r.error !== undefined)).toEqual([]);
+  // Every case ran, in order, and none failed (a failure would carry its error).
+  expect(results).toEqual(sqliteAccessContract.map(({ name }) => ({ name })));
 });
 
 test('opening K logs the first-start copy, the query and the counts, in order', async ({

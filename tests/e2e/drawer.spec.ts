@@ -18,6 +18,7 @@ import {
   openApp,
 } from '../support/app_page';
 import { serveFixture } from '../support/fixture_databases';
+import { disclaimerWith } from '../support/texts';
 
 // The settings of a build that sets none of its own.
 const EMAIL = 'developer@example.com';
@@ -270,11 +271,8 @@ test.describe('the disclaimer dialog', () => {
     await expect(drawer(page)).toBeHidden();
     await expect(dialog(page)).toBeVisible();
     const message = dialog(page).locator('p');
-    const text = (await message.textContent()) ?? '';
-    expect(text.startsWith('इस ऍप में प्रस्तुत सामग्री इंटरनेट से इकट्ठा की गयी है | ')).toBe(true);
-    expect(text).toContain(` के सबूत के साथ ${EMAIL} पर e-mail कर हमें सूचित कर सकते है `);
-    expect(text.endsWith('तुरंत हटा देंगे ।')).toBe(true);
-    await expect(dialog(page)).toHaveAccessibleDescription(text);
+    expect(await message.textContent()).toBe(disclaimerWith(EMAIL));
+    await expect(dialog(page)).toHaveAccessibleDescription(disclaimerWith(EMAIL));
     await expect(message).toHaveCSS('color', 'rgb(0, 0, 0)');
     await expect(message).toHaveCSS('font-size', '16px');
     await expect(message).toHaveCSS('text-align', 'justify');

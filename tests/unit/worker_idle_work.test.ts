@@ -1,8 +1,24 @@
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { describe, expect, test } from 'vitest';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { describe, expect, test, vi } from 'vitest';
 import { enginePracticeSteps } from '../../src/platform/sqlite/engine_practice';
+import { rowMaps, type JsonRows } from '../../src/platform/sqlite/handlers';
+import type { QueryOptions, RowMap } from '../../src/platform/types';
 import { tableReadSteps } from '../../src/platform/sqlite/table_read_ahead';
 import { WorkQueue } from '../../src/platform/sqlite/work_queue';
+
+// What the practice's lists returned: it throws its results away.
+const practiceLists = vi.hoisted(() => [] as { options: QueryOptions; rows: JsonRows }[]);
+vi.mock('../../src/platform/sqlite/handlers', async (importOriginal) => {
+  const handlers = await importOriginal<typeof import('../../src/platform/sqlite/handlers')>();
+  return {
+    ...handlers,
+    queryAsJson: (...args: Parameters<typeof handlers.queryAsJson>) => {
+      const rows = handlers.queryAsJson(...args);
+      practiceLists.push({ options: args[2], rows });
+      return rows;
+    },
+  };
+});
 
 const turn = () => new Promise((resolve) => setTimeout(resolve, 5));
 
@@ -41,8 +57,55 @@ describe('the idle warm-up', async () => {
   const sqlite3 = await sqlite3InitModule();
 
   // Their failures are swallowed in the worker, so a broken statement would only be slow there.
-  test('the engine practice runs through without an error', () => {
-    for (const step of enginePracticeSteps(sqlite3)) step();
+  test("the engine practice fills its table and lists it whole and by letter, in the lists' order, then closes it", () => {
+    // The practice's own database, read just before the practice closes it.
+    let table: RowMap[] | undefined;
+    let open = 0;
+    class WatchedDB extends sqlite3.oo1.DB {
+      constructor(...args: ConstructorParameters<typeof sqlite3.oo1.DB>) {
+        super(...args);
+        open++;
+      }
+      override close(): void {
+        table = this.selectObjects('SELECT * FROM names ORDER BY id');
+        open--;
+        super.close();
+      }
+    }
+    const watched = { ...sqlite3, oo1: { ...sqlite3.oo1, DB: WatchedDB } } as Sqlite3Static;
+    practiceLists.length = 0;
+    for (const step of enginePracticeSteps(watched)) step();
+
+    expect(open).toBe(0);
+    const rows = table ?? [];
+    expect(rows).toHaveLength(2000);
+    expect(rows.map((r) => r.id)).toEqual(rows.map((_, i) => i + 1));
+    expect(rows.filter((r) => r.category === 'B')).toHaveLength(1000);
+    expect(rows.filter((r) => r.category === 'G')).toHaveLength(1000);
+    expect(rows.filter((r) => r.favourite === 1)).toHaveLength(40);
+    expect([rows[0]?.title, rows.at(-1)?.title]).toEqual(['A00001', 'Z02000']);
+    expect(new Set(rows.map((r) => String(r.title).charAt(0))).size).toBe(26);
+
+    // As the app's lists order them: the marked names first, each part by title.
+    const listOrder = (list: readonly RowMap[]) =>
+      [...list].sort(
+        (a, b) =>
+          Number(b.favourite) - Number(a.favourite) || (String(a.title) < String(b.title) ? -1 : 1),
+      );
+    const whole = listOrder(rows);
+    const letterK = listOrder(rows.filter((r) => String(r.title).startsWith('K')));
+    expect(letterK.length).toBeGreaterThan(0);
+    const lists = practiceLists.map(({ options, rows: json }) => ({
+      byLetter: options.whereArgs !== undefined,
+      titles: rowMaps(json).map((r) => r.title),
+    }));
+    const titles = (list: readonly RowMap[]) => list.map((r) => r.title);
+    expect(lists).toEqual([
+      { byLetter: false, titles: titles(whole) },
+      { byLetter: true, titles: titles(letterK) },
+      { byLetter: false, titles: titles(whole) },
+      { byLetter: true, titles: titles(letterK) },
+    ]);
   });
 
   test.each([
