@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sqliteAccessContract } from '../contract/sqlite_access_contract';
-import { consoleLines, heart, letterTile, openApp, openLetter } from '../support/app_page';
+import {
+  appStarted,
+  consoleLines,
+  heart,
+  letterTile,
+  openApp,
+  openLetter,
+} from '../support/app_page';
 import { firstPage, launchProfile, tempProfile } from '../support/browser';
 import { entryWorkerFiles } from '../support/build';
 import { fixtureBytes, serveFixture } from '../support/fixture_databases';
@@ -41,50 +48,77 @@ test('opening K logs the first-start copy, the query and the counts, in order', 
   ]);
 });
 
-test('the first list of a first start fetches the catalogue once and copies it', async ({
-  page,
-}) => {
-  const body = fixtureBytes('small');
-  let requests = 0;
-  await page.route('**/assets/names.db', (route) => {
-    requests++;
-    return route.fulfill({ body, contentType: 'application/octet-stream' });
+for (const readAhead of ['succeeds', 'fails'] as const) {
+  test(`a first start reads the catalogue ahead, before any tap; when that read ${readAhead}, the copy is made`, async ({
+    page,
+  }) => {
+    const body = fixtureBytes('small');
+    let requests = 0;
+    await page.route('**/assets/names.db', (route) => {
+      requests++;
+      return readAhead === 'fails' && requests === 1
+        ? route.fulfill({ status: 503, body: 'down' })
+        : route.fulfill({ body, contentType: 'application/octet-stream' });
+    });
+    await openApp(page);
+    await expect.poll(() => requests).toBe(1);
+    const lines = consoleLines(page);
+    await openLetter(page, 'K');
+    await expect(page.getByRole('heading', { name: 'K (4 Names)' })).toBeVisible();
+    expect(lines).toContain('Creating new copy from asset');
+    // The copy takes the bytes read ahead; only a failed read is made again.
+    expect(requests).toBe(readAhead === 'succeeds' ? 1 : 2);
   });
-  await openApp(page);
-  const lines = consoleLines(page);
-  await openLetter(page, 'K');
-  await expect(page.getByRole('heading', { name: 'K (4 Names)' })).toBeVisible();
-  expect(lines).toContain('Creating new copy from asset');
-  expect(requests).toBe(1);
-});
+}
 
-test('the copy and its marks outlive a reload and a browser restart', async () => {
+test('a heart is stored and said, and the copy keeps it through a reload and a browser restart', async () => {
   const profile = tempProfile();
   let context = await launchProfile(profile);
-  let page = await firstPage(context);
-  await serveFixture(page, 'small');
-  await openApp(page);
-  await openLetter(page, 'Q');
-  await page.getByRole('button', { name: 'Add Qasim to favourites' }).click();
-  await expect(page.getByText('Added to favorite')).toBeVisible();
+  try {
+    let page = await firstPage(context);
+    await serveFixture(page, 'small');
+    const firstLines = consoleLines(page);
+    await openApp(page);
+    await openLetter(page, 'Q');
+    await heart(page, 'Add', 'Qasim').click();
+    const notice = page.getByText('Added to favorite');
+    await expect(notice).toBeVisible();
+    expect(
+      await notice.evaluate(
+        (e) => getComputedStyle(e.closest('.MuiSnackbarContent-root') ?? e).backgroundColor,
+      ),
+    ).toBe('rgba(0, 0, 0, 0.5)');
+    expect(firstLines).toContain('1');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect(notice).toBeHidden();
 
-  let lines = consoleLines(page);
-  await page.reload();
-  await openLetter(page, 'Q');
-  await expect(page.getByRole('button', { name: 'Remove Qasim from favourites' })).toBeVisible();
-  expect(lines[2]).toBe('Opening existing database');
+    /** Loads the app again with the shipped asset out of reach: the copy, mark and all, opens. */
+    const startAgain = async (how: string, load: () => Promise<unknown>): Promise<void> => {
+      await page.route('**/assets/names.db', (route) => route.abort());
+      const lines = consoleLines(page);
+      await load();
+      await expect(page.getByRole('heading', { name: 'Kelmora' })).toBeVisible();
+      await appStarted(page);
+      await openLetter(page, 'Q');
+      await expect(heart(page, 'Remove', 'Qasim'), how).toBeVisible();
+      expect(lines.slice(0, 3), how).toEqual([
+        'MYCATQ',
+        'total Categories 0',
+        'Opening existing database',
+      ]);
+    };
+    await startAgain('after a reload', () => page.reload());
+    await context.close();
+    context = await launchProfile(profile);
+    page = await firstPage(context);
+    await startAgain('after a browser restart', () => page.goto('/'));
 
-  await context.close();
-  context = await launchProfile(profile);
-  page = await firstPage(context);
-  // The shipped asset is never read again: a copy exists.
-  await page.route('**/assets/names.db', (route) => route.abort());
-  lines = consoleLines(page);
-  await openApp(page);
-  await openLetter(page, 'Q');
-  await expect(page.getByRole('button', { name: 'Remove Qasim from favourites' })).toBeVisible();
-  expect(lines).toContain('Opening existing database');
-  await context.close();
+    await heart(page, 'Remove', 'Qasim').click();
+    await expect(page.getByText('Removed from favorite')).toBeVisible();
+    await expect(heart(page, 'Add', 'Qasim')).toBeVisible();
+  } finally {
+    await context.close();
+  }
 });
 
 test('three windows work at once; closing the one whose worker serves them loses and doubles no heart', async ({
@@ -128,52 +162,52 @@ test('three windows work at once; closing the one whose worker serves them loses
   for (const title of titles) await expect(heart(fresh, 'Remove', title)).toBeVisible();
 });
 
-test('a catalogue that cannot be fetched shows why, and trying again loads it', async ({
-  page,
-}) => {
-  let available = false;
-  const body = fixtureBytes('small');
-  await page.route('**/assets/names.db', (route) =>
-    available ? route.fulfill({ body }) : route.fulfill({ status: 503, body: 'down' }),
-  );
-  await openApp(page);
-  const lines = consoleLines(page);
-  await letterTile(page, 'M').click();
-  await expect(page.getByRole('alert')).toContainText('Could not load names');
-  await expect(page.getByRole('alert')).toContainText(
-    'Kelmora could not open its names. Try again.',
-  );
-  // The technical reason goes to the console, not to the screen.
-  await expect(page.getByRole('alert')).not.toContainText('HTTP');
-  expect(lines).toContainEqual(expect.stringMatching(/^Could not load names: .*HTTP 503/));
-  available = true;
-  await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByRole('heading', { name: 'M (3 Names)' })).toBeVisible();
-});
+// Each row: what fails, how the test makes it fail until `up()` says otherwise, and the
+// technical reason, which goes to the console and not to the screen.
+const LOAD_FAILURES: [string, (page: Page, up: () => boolean) => Promise<void>, string][] = [
+  [
+    'a catalogue that cannot be fetched',
+    async (page, up) => {
+      const body = fixtureBytes('small');
+      await page.route('**/assets/names.db', (route) =>
+        up() ? route.fulfill({ body }) : route.fulfill({ status: 503, body: 'down' }),
+      );
+    },
+    'HTTP 503',
+  ],
+  [
+    'a database worker that cannot load',
+    async (page, up) => {
+      await serveFixture(page, 'small');
+      const [workerFile = 'no worker in the build'] = entryWorkerFiles();
+      await page.route(`**${workerFile}`, (route) =>
+        up() ? route.continue() : route.fulfill({ status: 404, body: 'gone' }),
+      );
+    },
+    'SQLite worker failed',
+  ],
+];
 
-test('a database worker that cannot load shows why, and trying again loads the list', async ({
-  page,
-}) => {
-  await serveFixture(page, 'small');
-  let available = false;
-  const [workerFile = 'no worker in the build'] = entryWorkerFiles();
-  await page.route(`**${workerFile}`, (route) =>
-    available ? route.continue() : route.fulfill({ status: 404, body: 'gone' }),
-  );
-  await openApp(page);
-  const lines = consoleLines(page);
-  await openLetter(page, 'M');
-  await expect(page.getByRole('alert')).toContainText('Could not load names');
-  await expect(page.getByRole('alert')).toContainText(
-    'Kelmora could not open its names. Try again.',
-  );
-  expect(lines).toContainEqual(
-    expect.stringMatching(/^Could not load names: .*SQLite worker failed/),
-  );
-  available = true;
-  await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByRole('heading', { name: 'M (3 Names)' })).toBeVisible();
-});
+for (const [what, breakIt, reason] of LOAD_FAILURES) {
+  test(`${what} is told in plain words, its reason goes to the console, and trying again loads the list`, async ({
+    page,
+  }) => {
+    let available = false;
+    await breakIt(page, () => available);
+    await openApp(page);
+    const lines = consoleLines(page);
+    await letterTile(page, 'M').click();
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('Could not load names');
+    await expect(alert).toContainText('Kelmora could not open its names. Try again.');
+    await expect(alert).not.toContainText(reason);
+    expect(lines).toContainEqual(expect.stringMatching(/^Could not load names: /));
+    expect(lines.find((line) => line.startsWith('Could not load names: '))).toContain(reason);
+    available = true;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('heading', { name: 'M (3 Names)' })).toBeVisible();
+  });
+}
 
 test('a database worker that stops after the database was opened is replaced, and lists load again', async ({
   page,

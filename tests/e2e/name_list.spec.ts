@@ -1,15 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { consoleLines, letterGrid, openApp, openLetter, tabList } from '../support/app_page';
-import { firstPage, launchProfile, tempProfile } from '../support/browser';
+import { letterGrid, openApp, openLetter, tabList } from '../support/app_page';
 import { serveFixture } from '../support/fixture_databases';
-import { removeTempDirs } from '../support/temp_dirs';
 
 test.beforeEach(async ({ page }) => {
   await serveFixture(page, 'small');
-});
-
-test.afterEach(() => {
-  removeTempDirs();
 });
 
 test('the grid holds A to Z, four to a row, Y and Z alone in the seventh', async ({ page }) => {
@@ -79,41 +73,6 @@ test('a sideways swipe switches the tab', async ({ page }) => {
     e.scrollTo({ left: e.clientWidth });
   });
   await expect(page.getByRole('tab', { name: 'Girl' })).toHaveAttribute('aria-selected', 'true');
-});
-
-test('a heart is stored, said, and still set after a reload and a restart', async () => {
-  const profile = tempProfile();
-  let context = await launchProfile(profile);
-  let page = await firstPage(context);
-  await serveFixture(page, 'small');
-  const lines = consoleLines(page);
-  await openApp(page);
-  await openLetter(page, 'D');
-  await page.getByRole('button', { name: 'Add Dev to favourites' }).click();
-  const notice = page.getByText('Added to favorite');
-  await expect(notice).toBeVisible();
-  expect(
-    await notice.evaluate(
-      (e) => getComputedStyle(e.closest('.MuiSnackbarContent-root') ?? e).backgroundColor,
-    ),
-  ).toBe('rgba(0, 0, 0, 0.5)');
-  expect(lines).toContain('1');
-  await page.getByRole('button', { name: 'Ok' }).click();
-  await expect(notice).toBeHidden();
-
-  await page.reload();
-  await openLetter(page, 'D');
-  await expect(page.getByRole('button', { name: 'Remove Dev from favourites' })).toBeVisible();
-  await context.close();
-
-  context = await launchProfile(profile);
-  page = await firstPage(context);
-  await openApp(page);
-  await openLetter(page, 'D');
-  await page.getByRole('button', { name: 'Remove Dev from favourites' }).click();
-  await expect(page.getByText('Removed from favorite')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Add Dev to favourites' })).toBeVisible();
-  await context.close();
 });
 
 test.describe('the text size', () => {
