@@ -80,7 +80,7 @@ export default tseslint.config(
     // The SQLite worker's own files run in the worker: they import nothing of the page's side.
     files: [
       'src/platform/sqlite/{worker,handlers,work_queue,engine_practice,table_read_ahead}.ts',
-      'src/platform/sqlite/{database_file,names_schema,messages,window_sharing}.ts',
+      'src/platform/sqlite/{asset_reads,database_file,names_schema,messages,window_sharing}.ts',
     ],
     rules: {
       'no-restricted-imports': [

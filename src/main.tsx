@@ -10,7 +10,7 @@ installPlatform(createWebPlatform());
 // The database engine has been loading in its worker since the page was drawn; the app takes it
 // over at once, so that a tap that came before finds it ready.
 const database = new DatabaseHelper();
-database.startEngine();
+database.startEngineAndReadAhead();
 database.keepStorageWhenInstalled();
 registerServiceWorker();
 

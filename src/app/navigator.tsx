@@ -44,12 +44,16 @@ interface ShownPage {
 }
 
 const NavigatorContext = createContext<PageNavigator | undefined>(undefined);
+const PageActiveContext = createContext(true);
 
 export const useNavigator = (): PageNavigator => {
   const navigator = useContext(NavigatorContext);
   if (navigator === undefined) throw new Error('useNavigator outside PageStack');
   return navigator;
 };
+
+/** Whether the caller's page is the top one, the page that takes input. */
+export const usePageActive = (): boolean => useContext(PageActiveContext);
 
 const STATE_KEY = 'kelmoraDepth';
 const TRANSITION_MS = 250;
@@ -258,6 +262,6 @@ const PageLayer = ({
       visibility: covered ? 'hidden' : style?.visibility,
     }}
   >
-    {children}
+    <PageActiveContext.Provider value={!inactive}>{children}</PageActiveContext.Provider>
   </div>
 );

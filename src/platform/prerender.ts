@@ -19,6 +19,7 @@ const absentSqlite: SqliteAccess = {
   openDatabase: noDatabase,
   createDirectory: noDatabase,
   loadAsset: noDatabase,
+  readAssetAhead: () => undefined,
   writeDatabaseFile: noDatabase,
   startEngine: () => undefined,
   requestPersistentStorage: noDatabase,

@@ -28,13 +28,15 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import { useBuildContext, type BuildContext } from '../app/context';
-import { useNavigator } from '../app/navigator';
+import { useNavigator, usePageActive } from '../app/navigator';
 import { Constants } from '../constant';
 import { catalogueSize } from '../generated/catalogue';
+import { afterNextPaint, whenIdle } from '../utils/scheduling';
 import { aboutMePage, nameListPage } from '../app/pages';
 
 /** A drawer row's place in the screen: the letter grid's context and a way to close the drawer. */
@@ -253,6 +255,40 @@ export const DrawerSlot = ({
     }
   }, [open, navigator, onOpenChange]);
 
+  // The closed drawer costs the first frame a layout of its own and the render of its rows, so
+  // it joins the page once the grid has been painted, and its rows when the app is next idle, or
+  // before that when it is opened or a finger lands on the edge it is swiped in from. Under
+  // another page it can be neither, so it waits for the grid to be on top again: a list that
+  // loads meanwhile gets the idle time.
+  const active = usePageActive();
+  const [present, setPresent] = useState(false);
+  const [filled, setFilled] = useState(false);
+  useEffect(() => {
+    if (present || !active) return undefined;
+    return afterNextPaint(() => {
+      setPresent(true);
+    });
+  }, [present, active]);
+  useEffect(() => {
+    if (!present || filled || !active) return undefined;
+    return whenIdle(() => {
+      setFilled(true);
+    });
+  }, [present, filled, active]);
+  useEffect(() => {
+    if (filled) return undefined;
+    const onTouchStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (touch !== undefined && touch.clientX <= SWIPE_AREA_WIDTH) setFilled(true);
+    };
+    document.addEventListener('touchstart', onTouchStart, { passive: true });
+    return () => {
+      document.removeEventListener('touchstart', onTouchStart);
+    };
+  }, [filled]);
+  if (open && !filled) setFilled(true);
+  if (!present && !open) return null;
+
   return (
     <CloseDrawerContext.Provider value={closeDrawer}>
       <SwipeableDrawer
@@ -270,7 +306,7 @@ export const DrawerSlot = ({
           },
         }}
       >
-        {children}
+        {filled ? children : null}
       </SwipeableDrawer>
     </CloseDrawerContext.Provider>
   );

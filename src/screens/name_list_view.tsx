@@ -147,12 +147,16 @@ const VirtualRows = ({
     },
     overscan,
   });
-  // A new text size changes every row's height: measure them again (the first sizes need no reset).
+  // A new text size changes every row's height: measure them again (the first sizes need no reset),
+  // and keep the row that was at the top of the view there, found by the sizes as they were.
   const measuredSize = useRef(fontSize);
   useEffect(() => {
     if (measuredSize.current === fontSize) return;
     measuredSize.current = fontSize;
+    const offset = virtualizer.scrollOffset ?? 0;
+    const top = offset > 0 ? virtualizer.getVirtualItemForOffset(offset) : undefined;
     virtualizer.measure();
+    if (top !== undefined) virtualizer.scrollToIndex(top.index, { align: 'start' });
   }, [fontSize, virtualizer]);
   const rows = virtualizer.getVirtualItems();
 

@@ -34,10 +34,20 @@ export class DatabaseHelper {
     DatabaseHelper.#opening = undefined;
   }
 
-  /** Starts the database engine ahead of the first request. Copies and opens nothing. */
-  startEngine(): void {
+  /**
+   * Starts the database engine ahead of the first request and, on an installation without its copy
+   * yet, the read of the asset that the copy is made from. Copies and opens nothing.
+   */
+  startEngineAndReadAhead(): void {
     if (DatabaseHelper.#database !== undefined) return;
-    platform().sqlite.startEngine();
+    const { sqlite } = platform();
+    sqlite.startEngine();
+    this.#databasePath().then(
+      (path) => {
+        sqlite.readAssetAhead(path, this.#assetKey());
+      },
+      () => undefined,
+    );
   }
 
   /**

@@ -9,6 +9,7 @@ import type {
   SAHPoolUtil,
   Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
+import type { AssetReads } from './asset_reads';
 import { checkDatabaseLength } from './database_file';
 import { tableReadSteps } from './table_read_ahead';
 import type { IdleStep } from './work_queue';
@@ -24,6 +25,7 @@ export interface WorkerState {
   readonly pool: FilePool;
   /** One connection per path, never closed, with its prepared reads. */
   readonly connections: Map<string, { readonly db: Database; readonly statements: StatementCache }>;
+  readonly assetReads: AssetReads;
   /** Runs `steps` one per turn of the worker, between requests; a step that throws ends them. */
   readonly whenIdle: (steps: readonly IdleStep[]) => void;
 }
@@ -141,6 +143,13 @@ const hasFile = (state: WorkerState, path: string): boolean =>
 
 export const handlers = {
   exists: hasFile,
+  /** Starts reading the asset at `url` for a first copy, where no database exists at `path`. */
+  readAssetAhead: (state: WorkerState, path: string, url: string): void => {
+    if (!hasFile(state, path)) state.assetReads.start(url);
+  },
+  /** The bytes read ahead from `url`, or null (none were, or the read failed). */
+  takeAssetRead: (state: WorkerState, url: string): Promise<Uint8Array | null> =>
+    state.assetReads.take(url),
   open: (state: WorkerState, path: string): void => {
     if (state.connections.has(path)) return;
     const db = new state.sqlite3.oo1.DB({ filename: path, flags: 'w', vfs: state.pool.vfsName });

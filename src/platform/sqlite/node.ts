@@ -74,6 +74,8 @@ export const createNodeSqliteAccess = (options: NodeSqliteOptions): SqliteAccess
       await mkdir(dir, { recursive: true });
     },
     loadAsset: async (key) => new Uint8Array(await readFile(path.join(options.assetsDir, key))),
+    // A local file reads at once.
+    readAssetAhead: () => undefined,
     writeDatabaseFile: async (file, bytes) => {
       const partial = `${file}.partial`;
       try {

@@ -38,6 +38,12 @@ export interface SqliteAccess {
   /** Reads an asset of the app's bundle, such as «assets/names.db», as bytes. */
   readonly loadAsset: (key: string) => Promise<Uint8Array>;
   /**
+   * Where no database exists at `path`, starts reading asset `key` in the background, for the next
+   * `loadAsset` of that key to take; a read that fails leaves that `loadAsset` to read it itself.
+   * Opens, copies and locks nothing; where reads are quick anyway, does nothing.
+   */
+  readonly readAssetAhead: (path: string, key: string) => void;
+  /**
    * Writes a database file all or nothing: the file exists at `path` only once every byte is
    * written, flushed and checked to be an SQLite database holding table "names".
    */

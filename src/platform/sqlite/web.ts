@@ -1,6 +1,6 @@
 /**
  * The browser's SQLite access layer: a page-side client of the SQLite worker (which keeps the
- * database files in the origin-private file system) plus the asset fetch
+ * database files in the origin-private file system and reads assets ahead) plus the asset fetch
  * and the persistent-storage request, which only the page can make. Errors come back from the
  * worker with their name and message; a busy pool becomes a `DatabaseBusyError`.
  */
@@ -97,6 +97,8 @@ export const createWebSqliteAccess = (assetBase: string): SqliteAccess => {
   const client = new WorkerClient();
   const connections = new Map<string, SqliteConnection>();
   const assetUrl = (key: string): string => new URL(assetBase + key, document.baseURI).href;
+  /** Assets the worker was asked to read ahead, until they are loaded. */
+  const readAhead = new Set<string>();
   return {
     getDatabasesPath: () => Promise.resolve(DATABASES_PATH),
     databaseExists: (path) => client.call('exists', [path]),
@@ -114,7 +116,20 @@ export const createWebSqliteAccess = (assetBase: string): SqliteAccess => {
     },
     // The file pool has no directories: every path is a name in one flat pool.
     createDirectory: () => Promise.resolve(),
-    loadAsset: (key) => fetchAsset(key, assetUrl(key)),
+    loadAsset: async (key) => {
+      const url = assetUrl(key);
+      if (readAhead.delete(url)) {
+        const bytes = await client.call('takeAssetRead', [url]).catch(() => null);
+        if (bytes !== null) return bytes;
+      }
+      return fetchAsset(key, url);
+    },
+    readAssetAhead: (path, key) => {
+      const url = assetUrl(key);
+      readAhead.add(url);
+      // A read that cannot start leaves nothing to take: loadAsset then fetches the asset itself.
+      client.call('readAssetAhead', [path, url]).catch(() => undefined);
+    },
     writeDatabaseFile: (path, bytes) =>
       client.call('writeDatabaseFile', [path, bytes], [bytes.buffer]),
     startEngine: () => {

@@ -3,11 +3,13 @@
  * file system through the `opfs-sahpool` file pool. The page talks to it by named requests; each
  * runs to completion before the next, so statements reach the file in the order issued. The pool
  * can be held by one worker only: the windows of the app share the one that holds it
- * (window_sharing.ts).
- * While idle it lets the engine practise (engine_practice.ts) and reads an opened database into its cache
+ * (window_sharing.ts). For a first copy it also reads the database's asset ahead (asset_reads.ts),
+ * off the page's thread; while idle it lets the engine practise (engine_practice.ts) and reads an
+ * opened database into its cache
  * (table_read_ahead.ts).
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { AssetReads } from './asset_reads';
 import { enginePracticeSteps } from './engine_practice';
 import { handlers, type WorkerState } from './handlers';
 import type { WorkerRequest, WorkerResponse } from './messages';
@@ -53,6 +55,7 @@ const openState = async (): Promise<WorkerState> => {
       sqlite3,
       pool,
       connections: new Map(),
+      assetReads: new AssetReads(),
       whenIdle: (steps) => {
         work.whenIdle(steps);
       },
@@ -102,6 +105,9 @@ const sharing = new WindowSharing(runHere, () => {
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const { id, name, args } = event.data;
   void sharing.run({ name, args }).then((outcome) => {
-    self.postMessage({ id, ...outcome } satisfies WorkerResponse);
+    const response: WorkerResponse = { id, ...outcome };
+    // Bytes (an asset read ahead) move to the page instead of being copied.
+    const bytes = outcome.ok && outcome.result instanceof Uint8Array ? outcome.result.buffer : 0;
+    self.postMessage(response, { transfer: bytes instanceof ArrayBuffer ? [bytes] : [] });
   });
 };
