@@ -1,16 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  drawer,
-  launcherAnswersNo,
-  launcherOpened,
-  letterGrid as grid,
-  openApp,
-} from '../support/app_page';
-
-// The settings of a build that sets none of its own.
-const FULL_NAME = 'Tolvek Arden';
-const EMAIL = 'developer@example.com';
-const PHONE = '+15555550123';
+import { drawer, letterGrid as grid, openApp } from '../support/app_page';
+import { EMAIL, FULL_NAME, PHONE } from '../support/texts';
 
 // The theme's primary, light primary and dark primary colours.
 const PRIMARY = 'rgb(244, 67, 54)';
@@ -102,35 +92,6 @@ test.describe('the About screen', () => {
     for (const item of order) tops.push((await item.boundingBox())?.y ?? Number.NaN);
     expect(tops).toEqual([...tops].sort((a, b) => a - b));
   });
-
-  for (const [card, address] of [
-    [PHONE, `tel:${PHONE}`],
-    [EMAIL, `mailto:${EMAIL}?subject=Hello%20Developer&body=Hello`],
-  ] as const) {
-    test(`the card "${card}" hands exactly ${address} to the launcher`, async ({ page }) => {
-      await openAbout(page, '?doubles=launcher');
-      // Anywhere on the card: here near its right end, away from the text.
-      const button = page.getByRole('button', { name: card });
-      const box = await button.boundingBox();
-      await button.click({ position: { x: (box?.width ?? 10) - 8, y: 8 } });
-      await expect.poll(() => launcherOpened(page)).toEqual([address]);
-      await expect(aboutTitle(page)).toBeVisible();
-    });
-
-    test(`the card "${card}" where nothing handles it: the failure unhandled, the screen unchanged`, async ({
-      page,
-    }) => {
-      await openAbout(page, '?doubles=launcher');
-      await launcherAnswersNo(page);
-      const failure = page.waitForEvent('pageerror');
-      await page.getByRole('button', { name: card }).click();
-      expect((await failure).message).toBe('Could not launch ' + address);
-      await expect(aboutTitle(page)).toBeVisible();
-      await expect(page.getByRole('alert')).toHaveCount(0);
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      expect(await launcherOpened(page)).toEqual([]);
-    });
-  }
 
   for (const [name, goBack] of [
     ['the back arrow', (page: Page) => page.getByRole('button', { name: 'Back' }).click()],

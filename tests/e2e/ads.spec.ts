@@ -31,6 +31,8 @@ test.describe('banner slots, with the ad SDK driven by hand', () => {
   let lines: string[];
 
   test.beforeEach(async ({ page }) => {
+    // The page's own clock, so that a test can move it on past a banner's delay.
+    await page.clock.install();
     await serveFixture(page, 'small');
     lines = consoleLines(page, true);
     await openApp(page, '?doubles=ads');
@@ -158,12 +160,11 @@ test.describe('banner slots, with the ad SDK driven by hand', () => {
     await expect.poll(() => callsOf(2)).toEqual(['createBannerAd', 'dispose']);
 
     const calls = await allCalls();
-    // Only meaningful if the list really was gone before its second was up.
+    // Only meaningful if the list really was gone before its second was up. That a banner
+    // disposed in time never loads later is the unit tests' to show.
     expect(callOf(calls, 2, 'dispose').at - callOf(calls, 2, 'createBannerAd').at).toBeLessThan(
       1000,
     );
-    await page.waitForTimeout(1500);
-    expect(await callsOf(2)).toEqual(['createBannerAd', 'dispose']);
     await expect.poll(() => callsOf(1)).toEqual(['createBannerAd', 'load']);
   });
 
@@ -178,7 +179,8 @@ test.describe('banner slots, with the ad SDK driven by hand', () => {
     await page.getByRole('button', { name: 'Larger text' }).click();
     await page.getByRole('button', { name: 'Larger text' }).click();
     await page.getByRole('button', { name: 'Smaller text' }).click();
-    await page.waitForTimeout(1200);
+    // Past the delay of any banner that the rebuild might have started.
+    await page.clock.runFor(1200);
 
     await expect(slot(page)).toHaveText('Test banner 2');
     const calls = await allCalls();

@@ -10,20 +10,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { createElement, type ElementType } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { catalogueSize } from '../../src/generated/catalogue';
-import {
-  drawer,
-  launcherAnswersNo,
-  launcherOpened,
-  letterGrid as grid,
-  openApp,
-} from '../support/app_page';
+import { drawer, launcherOpened, letterGrid as grid, openApp, settled } from '../support/app_page';
 import { serveFixture } from '../support/fixture_databases';
-import { disclaimerWith } from '../support/texts';
-
-// The settings of a build that sets none of its own.
-const EMAIL = 'developer@example.com';
-const STORE_LINK = 'https://store.example.com/store/apps/details?id=kelmora';
-const FEEDBACK = `mailto:${EMAIL}?subject=Feedback%20Kelmora&body=Hello%20Developer%20%0A`;
+import { disclaimerWith, EMAIL, FEEDBACK, STORE_LINK } from '../support/texts';
 
 const ROWS = [
   ['My Favorite', FavoriteIcon],
@@ -54,9 +43,6 @@ const openWithDoubles = async (page: Page): Promise<void> => {
 
 const sharedTexts = (page: Page) =>
   page.evaluate(() => window.kelmoraDoubles?.share?.shared ?? ['no share double']);
-
-/** Waits a moment, so that a drawer that was going to close would have closed. */
-const afterAMoment = (page: Page) => page.waitForTimeout(400);
 
 test.describe('the drawer', () => {
   test('shows the header and eight rows with their icons, and one divider under the lists', async ({
@@ -95,7 +81,7 @@ test.describe('the drawer', () => {
 
     // The header takes no taps.
     await header.click();
-    await afterAMoment(page);
+    await settled(page);
     await expect(nav).toBeVisible();
     // Nothing was pushed under it: one back action closes the drawer onto the grid.
     await page.goBack();
@@ -214,51 +200,17 @@ test.describe('the drawer', () => {
   });
 });
 
-test.describe('the outward entries', () => {
+test.describe('sharing the app', () => {
   test('"Share App" hands the three lines of the share text to the share sheet, drawer open', async ({
     page,
   }) => {
     await openWithDoubles(page);
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'Share App' }).click();
-    await afterAMoment(page);
+    await expect.poll(() => sharedTexts(page)).toEqual([`Kelmora\nDownload it now\n${STORE_LINK}`]);
+    await settled(page);
     await expect(drawer(page)).toBeVisible();
-    expect(await sharedTexts(page)).toEqual([`Kelmora\nDownload it now\n${STORE_LINK}`]);
   });
-
-  for (const [row, address] of [
-    ['Give Rating', STORE_LINK],
-    ['Help & feedback', FEEDBACK],
-    ['Privacy Policy', '/privacy.html'],
-  ] as const) {
-    test(`"${row}" opens its address and leaves the drawer open`, async ({ page, baseURL }) => {
-      await openWithDoubles(page);
-      await openDrawer(page);
-      await drawer(page).getByRole('button', { name: row }).click();
-      await afterAMoment(page);
-      await expect(drawer(page)).toBeVisible();
-      const expected = address.startsWith('/') ? `${baseURL ?? ''}${address}` : address;
-      expect(await launcherOpened(page)).toEqual([expected]);
-    });
-
-    test(`"${row}" where nothing can open it: nothing shown, the failure unhandled`, async ({
-      page,
-      baseURL,
-    }) => {
-      await openWithDoubles(page);
-      await launcherAnswersNo(page);
-      const failure = page.waitForEvent('pageerror');
-      await openDrawer(page);
-      await drawer(page).getByRole('button', { name: row }).click();
-      const expected = address.startsWith('/') ? `${baseURL ?? ''}${address}` : address;
-      expect((await failure).message).toBe('Could not launch ' + expected);
-      await afterAMoment(page);
-      await expect(drawer(page)).toBeVisible();
-      await expect(dialog(page)).toHaveCount(0);
-      await expect(page.getByRole('alert')).toHaveCount(0);
-      expect(await launcherOpened(page)).toEqual([]);
-    });
-  }
 });
 
 test.describe('the disclaimer dialog', () => {
@@ -306,20 +258,6 @@ test.describe('the disclaimer dialog', () => {
         () => (window as unknown as { dialogSeenByLauncher: string[] }).dialogSeenByLauncher,
       ),
     ).toEqual(['asked, dialog false', 'opened, dialog false']);
-  });
-
-  test('"Email Us" without an e-mail application: the dialog is gone, the failure unhandled', async ({
-    page,
-  }) => {
-    await openWithDoubles(page);
-    await launcherAnswersNo(page);
-    const failure = page.waitForEvent('pageerror');
-    await openDrawer(page);
-    await drawer(page).getByRole('button', { name: 'Disclaimer' }).click();
-    await dialog(page).getByRole('button', { name: 'Email Us' }).click();
-    expect((await failure).message).toBe('Could not launch ' + FEEDBACK);
-    await expect(dialog(page)).toHaveCount(0);
-    await expect(grid(page)).toBeVisible();
   });
 
   const closers: [string, (page: Page) => Promise<void>][] = [

@@ -110,14 +110,21 @@ test("the browser's back button closes the search page", async ({ page }) => {
 test('the search button does nothing while the list is loading', async ({ browser }) => {
   const body = fixtureBytes('small');
   const fresh = await (await browser.newContext()).newPage();
+  // The catalogue is held back until the search button has been pressed.
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
   await fresh.route('**/assets/names.db', async (route) => {
-    await new Promise((r) => setTimeout(r, 1500));
+    await released;
     await route.fulfill({ body });
   });
   await openApp(fresh);
   await letterTile(fresh, 'K').click();
   await expect(fresh.getByRole('heading', { name: 'K (0 Names)' })).toBeVisible();
+  await expect(fresh.getByLabel('Loading names')).toBeVisible();
   await fresh.getByRole('button', { name: 'Search' }).click();
+  release();
   await expect(fresh.getByRole('heading', { name: 'K (4 Names)' })).toBeVisible();
   await expect(searchField(fresh)).toHaveCount(0);
 });

@@ -57,6 +57,19 @@ export const heart = (page: Page, action: 'Add' | 'Remove', title: string) =>
 
 export const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 
+/**
+ * Waits until the page has drawn what it was doing and every transition it started has ended, so
+ * that a drawer or dialog that was going to close has closed.
+ */
+export const settled = (page: Page): Promise<void> =>
+  page.evaluate(async () => {
+    await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+  });
+
 /** Makes the link-launcher double (`?doubles=launcher`) answer no to every can-open test. */
 export const launcherAnswersNo = (page: Page): Promise<void> =>
   page.evaluate(() => {

@@ -9,3 +9,11 @@ export const disclaimerWith = (email: string): string =>
   email +
   ' पर e-mail कर हमें सूचित कर सकते है ' +
   ' हम आपके दावे की सत्यता की जाँच कर वह सामग्री को तुरंत हटा देंगे ।';
+
+// The settings of a build that sets none of its own.
+export const FULL_NAME = 'Tolvek Arden';
+export const EMAIL = 'developer@example.com';
+export const PHONE = '+15555550123';
+export const STORE_LINK = 'https://store.example.com/store/apps/details?id=kelmora';
+/** The feedback e-mail: its subject names the app, its body is a greeting and a line feed. */
+export const FEEDBACK = `mailto:${EMAIL}?subject=Feedback%20Kelmora&body=Hello%20Developer%20%0A`;
