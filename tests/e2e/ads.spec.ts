@@ -74,12 +74,10 @@ test.describe('banner slots, with the ad SDK driven by hand', () => {
       },
     ]);
 
-    // The start-up waits for the SDK; the slot does not.
+    // The start-up waits for the SDK; the slot does not. (That it waits one second first is the
+    // unit tests' to show.)
     await expect.poll(() => callsOf(1)).toEqual(['createBannerAd', 'load']);
     const calls = await allCalls();
-    expect(
-      callOf(calls, 1, 'load').at - callOf(calls, 1, 'createBannerAd').at,
-    ).toBeGreaterThanOrEqual(1000);
     expect(calls.some((c) => c.op === 'updateRequestConfiguration')).toBe(false);
     await expectBareSlot(page);
 

@@ -45,38 +45,41 @@ describe('the feedback e-mail address', () => {
       'mailto:' + Constants.emailID + '?subject=Feedback%20Kelmora&body=Hello%20Developer%20%0A',
     ]);
   });
-
-  test('without an e-mail application it fails with the whole address', async () => {
-    const platform = installTestPlatform([]);
-    platform.launcher.canOpen = false;
-    const address = feedbackAddress(Constants.emailID, Constants.app_name);
-    await expect(Constants.launchFeedbackGmail()).rejects.toThrow('Could not launch ' + address);
-    expect(platform.launcher.opened).toEqual([]);
-  });
 });
 
 describe('opening an address', () => {
-  const openers = [
-    ['Constants.launchURL', (url: string) => Constants.launchURL(url)],
-    ['Utility.launchURL', (url: string) => Utility.launchURL(url)],
-  ] as const;
-
-  test.each(openers)('%s asks first, then opens what can be opened', async (_name, open) => {
-    const platform = installTestPlatform([]);
-    await open('tel:+15555550123');
-    expect(platform.launcher.asked).toEqual(['tel:+15555550123']);
-    expect(platform.launcher.opened).toEqual(['tel:+15555550123']);
-  });
+  // Each row: how an address is opened, and the address it then hands over (the feedback e-mail
+  // always opens its own).
+  const openers: [string, (url: string) => Promise<void>, (url: string) => string][] = [
+    ['Constants.launchURL', (url) => Constants.launchURL(url), (url) => url],
+    ['Utility.launchURL', (url) => Utility.launchURL(url), (url) => url],
+    [
+      'Constants.launchFeedbackGmail',
+      () => Constants.launchFeedbackGmail(),
+      () => feedbackAddress(Constants.emailID, Constants.app_name),
+    ],
+  ];
 
   test.each(openers)(
-    '%s opens nothing and fails with the address when the answer is no',
-    async (_name, open) => {
+    '%s asks first, then opens what can be opened',
+    async (_name, open, addressOf) => {
+      const platform = installTestPlatform([]);
+      await open('tel:+15555550123');
+      expect(platform.launcher.asked).toEqual([addressOf('tel:+15555550123')]);
+      expect(platform.launcher.opened).toEqual([addressOf('tel:+15555550123')]);
+    },
+  );
+
+  test.each(openers)(
+    '%s opens nothing and fails with the whole address when the answer is no',
+    async (_name, open, addressOf) => {
       const platform = installTestPlatform([]);
       platform.launcher.canOpen = false;
+      const address = addressOf('https://example.com/a?b=1');
       await expect(open('https://example.com/a?b=1')).rejects.toThrow(
-        new Error('Could not launch https://example.com/a?b=1'),
+        new Error('Could not launch ' + address),
       );
-      expect(platform.launcher.asked).toEqual(['https://example.com/a?b=1']);
+      expect(platform.launcher.asked).toEqual([address]);
       expect(platform.launcher.opened).toEqual([]);
     },
   );
