@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drawer, letterGrid as grid, openApp } from '../support/app_page';
+import { drawer, letterGrid as grid, openApp, pickDrawerRow } from '../support/app_page';
 import { EMAIL, FULL_NAME, PHONE } from '../support/texts';
 
 // The theme's primary, light primary and dark primary colours.
@@ -12,8 +12,7 @@ const aboutTitle = (page: Page) => page.getByRole('heading', { name: 'About Us' 
 
 const openAbout = async (page: Page, query = ''): Promise<void> => {
   await openApp(page, query);
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await drawer(page).getByRole('button', { name: 'About Us' }).click();
+  await pickDrawerRow(page, 'About Us');
   await expect(aboutTitle(page)).toBeVisible();
 };
 

@@ -10,7 +10,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { createElement, type ElementType } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { catalogueSize } from '../../src/generated/catalogue';
-import { drawer, launcherOpened, letterGrid as grid, openApp, settled } from '../support/app_page';
+import {
+  drawer,
+  launcherOpened,
+  letterGrid as grid,
+  openApp,
+  openDrawer,
+  settled,
+} from '../support/app_page';
 import { serveFixture } from '../support/fixture_databases';
 import { disclaimerWith, EMAIL, FEEDBACK, STORE_LINK } from '../support/texts';
 
@@ -30,11 +37,6 @@ const iconOutline = (icon: ElementType): string =>
   /<path d="([^"]+)"/.exec(renderToStaticMarkup(createElement(icon)))?.[1] ?? 'no outline';
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Kelmora' });
-
-const openDrawer = async (page: Page): Promise<void> => {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await expect(drawer(page)).toBeVisible();
-};
 
 /** The app with recording doubles for the link launcher and the share sheet. */
 const openWithDoubles = async (page: Page): Promise<void> => {
@@ -61,11 +63,13 @@ test.describe('the drawer', () => {
 
     const dividers = nav.getByRole('separator');
     await expect(dividers).toHaveCount(1);
+    // Between the lists' entries and the others, and itself no entry of a list.
     const around = await dividers.evaluate((hr) => [
-      hr.previousElementSibling?.textContent,
-      hr.nextElementSibling?.textContent,
+      hr.previousElementSibling?.lastElementChild?.textContent,
+      hr.nextElementSibling?.firstElementChild?.textContent,
+      hr.closest('ul, ol, [role="list"]') === null,
     ]);
-    expect(around).toEqual([`All Names (${catalogueSize})`, 'Share App']);
+    expect(around).toEqual([`All Names (${catalogueSize})`, 'Share App', true]);
     await expect(dividers).toHaveCSS('border-bottom-width', '2px');
 
     const header = nav.getByRole('banner');

@@ -6,7 +6,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { drawer, listTitle, openApp, openLetter, tabList } from '../support/app_page';
+import { listTitle, openApp, openLetter, pickDrawerRow, tabList } from '../support/app_page';
 import { BUILD_DIR } from '../support/build';
 import { FIXTURES, serveFixture } from '../support/fixture_databases';
 
@@ -233,10 +233,7 @@ test('"All" of the shipped catalogue: each tab ends on its last name, and the ta
   db.close();
 
   await openApp(page);
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await drawer(page)
-    .getByRole('button', { name: /^All Names/ })
-    .click();
+  await pickDrawerRow(page, /^All Names/);
   await expect(listTitle(page)).toHaveText(/^All \(\d+ Names\)$/);
   await expect(page.getByLabel('Loading names')).toHaveCount(0);
 

@@ -14,11 +14,11 @@ import { expect, test, type BrowserContext, type CDPSession, type Page } from '@
 import { startStaticServer } from '../../scripts/static_server';
 import {
   consoleLines,
-  drawer,
   heart,
   listTitle,
   openApp,
   openLetter,
+  pickDrawerRow,
   tabList,
 } from '../support/app_page';
 import { firstPage, launchProfile, tempProfile } from '../support/browser';
@@ -57,11 +57,6 @@ const addFirstFavourite = async (page: Page, tab: 'Boy' | 'Girl' = 'Boy'): Promi
   await expect(page.getByText('Added to favorite')).toBeVisible();
   await expect(heart(page, 'Remove', title)).toBeVisible();
   return title;
-};
-
-const openDrawerRow = async (page: Page, row: string | RegExp): Promise<void> => {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await drawer(page).getByRole('button', { name: row }).click();
 };
 
 /** Searches the open list for `title`, picks it, and waits for the list of that title. */
@@ -162,25 +157,25 @@ test.describe('offline', () => {
       await back(page);
 
       // Every page of the drawer.
-      await openDrawerRow(page, 'My Favorite');
+      await pickDrawerRow(page, 'My Favorite');
       await expect(page.getByRole('heading', { name: 'Favourite (2 Names)' })).toBeVisible();
       await back(page);
-      await openDrawerRow(page, /^All Names \(\d+\)$/);
+      await pickDrawerRow(page, /^All Names \(\d+\)$/);
       await expect(listTitle(page)).toHaveText(/^All \(\d+ Names\)$/);
       await expect(page.getByLabel('Loading names')).toHaveCount(0);
       await back(page);
-      await openDrawerRow(page, 'About Us');
+      await pickDrawerRow(page, 'About Us');
       await expect(page.getByRole('heading', { name: 'About Us' })).toBeVisible();
       const photo = page.locator('img[src$="images/tolvek.jpg"]');
       await expect
         .poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth))
         .toBeGreaterThan(0);
       await back(page);
-      await openDrawerRow(page, 'Disclaimer');
+      await pickDrawerRow(page, 'Disclaimer');
       await expect(page.getByRole('dialog', { name: 'Kelmora' })).toBeVisible();
       await page.getByRole('button', { name: 'Close' }).click();
       const privacy = context.waitForEvent('page');
-      await openDrawerRow(page, 'Privacy Policy');
+      await pickDrawerRow(page, 'Privacy Policy');
       const privacyPage = await privacy;
       await expect(privacyPage.getByRole('heading').first()).toBeVisible();
       await privacyPage.close();

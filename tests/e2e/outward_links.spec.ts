@@ -10,14 +10,10 @@ import {
   launcherOpened,
   letterGrid,
   openApp,
+  pickDrawerRow,
   settled,
 } from '../support/app_page';
 import { EMAIL, FEEDBACK, PHONE, STORE_LINK } from '../support/texts';
-
-const openDrawer = async (page: Page): Promise<void> => {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await expect(drawer(page)).toBeVisible();
-};
 
 const aboutTitle = (page: Page) => page.getByRole('heading', { name: 'About Us' });
 
@@ -37,8 +33,7 @@ const aboutCard = (card: string, address: string): OutwardControl => ({
   control: `the About card "${card}"`,
   address,
   press: async (page) => {
-    await openDrawer(page);
-    await drawer(page).getByRole('button', { name: 'About Us' }).click();
+    await pickDrawerRow(page, 'About Us');
     await expect(aboutTitle(page)).toBeVisible();
     // Anywhere on the card: here near its right end, away from the text.
     const button = page.getByRole('button', { name: card });
@@ -52,10 +47,7 @@ const aboutCard = (card: string, address: string): OutwardControl => ({
 const drawerRow = (row: string, address: string): OutwardControl => ({
   control: `the drawer's "${row}"`,
   address,
-  press: async (page) => {
-    await openDrawer(page);
-    await drawer(page).getByRole('button', { name: row }).click();
-  },
+  press: (page) => pickDrawerRow(page, row),
   stays: drawer,
   gone: (page) => page.getByRole('dialog', { name: 'Kelmora' }),
 });
@@ -70,8 +62,7 @@ const CONTROLS: readonly OutwardControl[] = [
     control: `the disclaimer's "Email Us"`,
     address: FEEDBACK,
     press: async (page) => {
-      await openDrawer(page);
-      await drawer(page).getByRole('button', { name: 'Disclaimer' }).click();
+      await pickDrawerRow(page, 'Disclaimer');
       await page
         .getByRole('dialog', { name: 'Kelmora' })
         .getByRole('button', { name: 'Email Us' })

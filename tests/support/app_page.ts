@@ -57,6 +57,17 @@ export const heart = (page: Page, action: 'Add' | 'Remove', title: string) =>
 
 export const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 
+export const openDrawer = async (page: Page): Promise<void> => {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(drawer(page)).toBeVisible();
+};
+
+/** Opens the drawer and taps one of its rows. */
+export const pickDrawerRow = async (page: Page, row: string | RegExp): Promise<void> => {
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: row }).click();
+};
+
 /**
  * Waits until the page has drawn what it was doing and every transition it started has ended, so
  * that a drawer or dialog that was going to close has closed.
