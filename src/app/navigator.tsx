@@ -5,10 +5,13 @@
  * browser's back button and the phone's back action close the topmost one.
  */
 import Slide from '@mui/material/Slide';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useForkRef } from '@mui/material/utils';
 import {
   createContext,
   useContext,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
@@ -38,22 +41,20 @@ interface Entry {
 interface ShownPage {
   readonly key: number;
   readonly page: ReactNode;
+  /** The control that had the focus when the page was pushed; it gets it back when the page goes. */
+  readonly opener: HTMLElement | null;
   readonly leaving: boolean;
   /** Its opening slide has finished, so the pages below it can be hidden. */
   readonly entered: boolean;
 }
 
 const NavigatorContext = createContext<PageNavigator | undefined>(undefined);
-const PageActiveContext = createContext(true);
 
 export const useNavigator = (): PageNavigator => {
   const navigator = useContext(NavigatorContext);
   if (navigator === undefined) throw new Error('useNavigator outside PageStack');
   return navigator;
 };
-
-/** Whether the caller's page is the top one, the page that takes input. */
-export const usePageActive = (): boolean => useContext(PageActiveContext);
 
 const STATE_KEY = 'kelmoraDepth';
 const TRANSITION_MS = 250;
@@ -140,7 +141,8 @@ class PageStackModel implements PageNavigator {
     new Promise<void>((resolve) => {
       const key = this.#nextKey++;
       this.#add({ key, page, settle: resolve });
-      this.#setShown((pages) => [...pages, { key, page, leaving: false, entered: false }]);
+      const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      this.#setShown((pages) => [...pages, { key, page, opener, leaving: false, entered: false }]);
     });
 
   readonly pop = (): void => {
@@ -165,6 +167,11 @@ class PageStackModel implements PageNavigator {
     };
   };
 
+  /** Pages or overlays open above the home page. */
+  get depth(): number {
+    return this.#entries.length;
+  }
+
   readonly markEntered = (key: number): void => {
     this.#setShown((pages) => pages.map((p) => (p.key === key ? { ...p, entered: true } : p)));
   };
@@ -181,9 +188,17 @@ export const NavigatorRoot = ({ children }: { readonly children: ReactNode }) =>
   const [model] = useState(() => new PageStackModel());
   useEffect(() => {
     model.link.start();
+    // Escape is one step back, as the back button; an open drawer or dialog takes it first.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || model.depth === 0) return;
+      event.preventDefault();
+      window.history.back();
+    };
     window.addEventListener('popstate', model.link.onPopState);
+    window.addEventListener('keydown', onKeyDown);
     return () => {
       window.removeEventListener('popstate', model.link.onPopState);
+      window.removeEventListener('keydown', onKeyDown);
     };
   }, [model]);
   return (
@@ -200,6 +215,17 @@ export const PageLayers = ({ home }: { readonly home: ReactNode }) => {
   const shown = useSyncExternalStore(model.subscribe, model.shown, model.shown);
   const { markEntered, removeLeft } = model;
   const top = shown.filter((p) => !p.leaving).at(-1)?.key;
+  const still = useMediaQuery('(prefers-reduced-motion: reduce)');
+  // A page that goes gives the focus back to the control that opened it, once that control's page
+  // takes input again.
+  const givenBack = useRef(new Set<number>());
+  useEffect(() => {
+    for (const page of shown) {
+      if (!page.leaving || givenBack.current.has(page.key)) continue;
+      givenBack.current.add(page.key);
+      if (page.opener?.isConnected === true) page.opener.focus({ preventScroll: true });
+    }
+  }, [shown]);
   // A layer is hidden once a page above it has fully slid in and is not leaving.
   const coveredBelow = (index: number): boolean =>
     shown.slice(index + 1).some((p) => p.entered && !p.leaving);
@@ -215,7 +241,7 @@ export const PageLayers = ({ home }: { readonly home: ReactNode }) => {
           direction="left"
           in={!p.leaving}
           appear
-          timeout={TRANSITION_MS}
+          timeout={still ? 0 : TRANSITION_MS}
           onEntered={() => {
             markEntered(p.key);
           }}
@@ -223,7 +249,7 @@ export const PageLayers = ({ home }: { readonly home: ReactNode }) => {
             removeLeft(p.key);
           }}
         >
-          <PageLayer covered={coveredBelow(index)} inactive={p.key !== top}>
+          <PageLayer covered={coveredBelow(index)} inactive={p.key !== top} takesFocus>
             {p.page}
           </PageLayer>
         </Slide>
@@ -235,6 +261,7 @@ export const PageLayers = ({ home }: { readonly home: ReactNode }) => {
 const PageLayer = ({
   covered,
   inactive,
+  takesFocus = false,
   children,
   ref,
   style,
@@ -243,25 +270,39 @@ const PageLayer = ({
   readonly covered: boolean;
   /** Not the top page: takes no input and is hidden from assistive technology. */
   readonly inactive: boolean;
+  /** A pushed page: on top, it takes the focus unless something inside it already has it. */
+  readonly takesFocus?: boolean;
   readonly children: ReactNode;
   readonly ref?: Ref<HTMLDivElement>;
   readonly style?: CSSProperties;
-}) => (
-  <div
-    ref={ref}
-    inert={inactive}
-    aria-hidden={inactive}
-    style={{
-      position: 'fixed',
-      inset: 0,
-      display: 'flex',
-      flexDirection: 'column',
-      overflow: 'hidden',
-      background: '#fafafa',
-      ...style,
-      visibility: covered ? 'hidden' : style?.visibility,
-    }}
-  >
-    <PageActiveContext.Provider value={!inactive}>{children}</PageActiveContext.Provider>
-  </div>
-);
+}) => {
+  const own = useRef<HTMLDivElement>(null);
+  const both = useForkRef(ref, own);
+  useEffect(() => {
+    const layer = own.current;
+    if (!takesFocus || inactive || layer === null) return;
+    // A keyboard or screen-reader user carries on inside the page that opened.
+    if (!layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+  }, [takesFocus, inactive]);
+  return (
+    <div
+      ref={both}
+      inert={inactive}
+      aria-hidden={inactive}
+      tabIndex={takesFocus ? -1 : undefined}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        background: '#fafafa',
+        outline: 'none',
+        ...style,
+        visibility: covered ? 'hidden' : style?.visibility,
+      }}
+    >
+      {children}
+    </div>
+  );
+};

@@ -86,6 +86,7 @@ const DetailScreenBody = ({ category }: { readonly category: string }) => {
       <NameListView
         key={GENDERS[index].code}
         eager={index === tab}
+        shown={index === tab}
         items={byGender[index] ?? []}
         label={GENDERS[index].label}
         fontSize={Utility.font_size}
@@ -121,7 +122,12 @@ const DetailScreenBody = ({ category }: { readonly category: string }) => {
   return (
     <>
       <NameListAppBar
-        title={state.category + ' (' + String(state.count) + ' Names)'}
+        // A list that could not load claims no count.
+        title={
+          state.loadError === undefined
+            ? state.category + ' (' + String(state.count) + ' Names)'
+            : state.category
+        }
         tabs={TAB_LABELS}
         tab={tab}
         onTab={showTab}

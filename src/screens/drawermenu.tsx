@@ -20,23 +20,21 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import {
   createContext,
-  Fragment,
   useCallback,
   useContext,
   useEffect,
   useMemo,
   useRef,
-  useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import { useBuildContext, type BuildContext } from '../app/context';
-import { useNavigator, usePageActive } from '../app/navigator';
+import { useNavigator } from '../app/navigator';
 import { Constants } from '../constant';
 import { catalogueSize } from '../generated/catalogue';
-import { afterNextPaint, whenIdle } from '../utils/scheduling';
 import { aboutMePage, nameListPage } from '../app/pages';
 
 /** A drawer row's place in the screen: the letter grid's context and a way to close the drawer. */
@@ -49,6 +47,22 @@ const HEADER_PICTURE_SIZE = 72;
 const DRAWER_WIDTH = 304;
 /** How far from the left edge a finger may land to swipe the drawer in. */
 const SWIPE_AREA_WIDTH = 20;
+
+/** The entries that open name lists, above the divider. */
+const LISTS_ENTRIES = 2;
+
+/** The drawer's rows for entries `from` up to `to`, each knowing its place among all entries. */
+const rowsOf = (from: number, to: number): ReactNode =>
+  DrawerMenu.drawerText
+    .slice(from, to)
+    .map((text, offset) => (
+      <DrawerRow
+        key={text}
+        index={from + offset}
+        text={text}
+        icon={DrawerMenu.drawerIcons[from + offset]}
+      />
+    ));
 
 export class DrawerMenu {
   static #drawerText: readonly string[] | undefined;
@@ -89,14 +103,12 @@ export class DrawerMenu {
     return (
       <>
         <DrawerHeader />
-        <List disablePadding sx={{ flex: 1, overflowY: 'auto' }}>
-          {DrawerMenu.drawerText.map((text, index) => (
-            <Fragment key={text}>
-              <DrawerRow index={index} text={text} icon={DrawerMenu.drawerIcons[index]} />
-              {index === 1 && <Divider component="li" sx={{ borderBottomWidth: 2 }} />}
-            </Fragment>
-          ))}
-        </List>
+        {/* The lists and the rest, split by a divider that is no entry of either list. */}
+        <Box sx={{ flex: 1, overflowY: 'auto' }}>
+          <List disablePadding>{rowsOf(0, LISTS_ENTRIES)}</List>
+          <Divider sx={{ borderBottomWidth: 2 }} />
+          <List disablePadding>{rowsOf(LISTS_ENTRIES, DrawerMenu.drawerText.length)}</List>
+        </Box>
       </>
     );
   }
@@ -233,6 +245,7 @@ export const DrawerSlot = ({
   readonly children: ReactNode;
 }) => {
   const navigator = useNavigator();
+  const still = useMediaQuery('(prefers-reduced-motion: reduce)');
   const overlay = useRef<{ readonly close: () => void } | null>(null);
 
   // Gives up the stack entry at once, so that a page pushed right after lands on the right depth.
@@ -255,43 +268,11 @@ export const DrawerSlot = ({
     }
   }, [open, navigator, onOpenChange]);
 
-  // The closed drawer costs the first frame a layout of its own and the render of its rows, so
-  // it joins the page once the grid has been painted, and its rows when the app is next idle, or
-  // before that when it is opened or a finger lands on the edge it is swiped in from. Under
-  // another page it can be neither, so it waits for the grid to be on top again: a list that
-  // loads meanwhile gets the idle time.
-  const active = usePageActive();
-  const [present, setPresent] = useState(false);
-  const [filled, setFilled] = useState(false);
-  useEffect(() => {
-    if (present || !active) return undefined;
-    return afterNextPaint(() => {
-      setPresent(true);
-    });
-  }, [present, active]);
-  useEffect(() => {
-    if (!present || filled || !active) return undefined;
-    return whenIdle(() => {
-      setFilled(true);
-    });
-  }, [present, filled, active]);
-  useEffect(() => {
-    if (filled) return undefined;
-    const onTouchStart = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (touch !== undefined && touch.clientX <= SWIPE_AREA_WIDTH) setFilled(true);
-    };
-    document.addEventListener('touchstart', onTouchStart, { passive: true });
-    return () => {
-      document.removeEventListener('touchstart', onTouchStart);
-    };
-  }, [filled]);
-  if (open && !filled) setFilled(true);
-  if (!present && !open) return null;
-
   return (
     <CloseDrawerContext.Provider value={closeDrawer}>
       <SwipeableDrawer
+        // Without motion where the user asked the system for less of it.
+        {...(still ? { transitionDuration: 0 } : {})}
         anchor="left"
         swipeAreaWidth={SWIPE_AREA_WIDTH}
         open={open}
@@ -306,7 +287,7 @@ export const DrawerSlot = ({
           },
         }}
       >
-        {filled ? children : null}
+        {children}
       </SwipeableDrawer>
     </CloseDrawerContext.Provider>
   );

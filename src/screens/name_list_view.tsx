@@ -69,6 +69,11 @@ interface NameListViewProps {
    * to anything more urgent, so that the visible tab paints first and a tap is not kept waiting.
    */
   readonly eager: boolean;
+  /**
+   * The tab on screen. The other takes no focus, so that the Tab key after choosing a tab goes
+   * into that tab's names and not into the other's (which would scroll it into view).
+   */
+  readonly shown: boolean;
   /** The rows of this tab's gender, in row order. */
   readonly items: readonly Item[];
   readonly fontSize: number;
@@ -105,13 +110,13 @@ const useAfterFirstPaint = (now: boolean): boolean => {
 const OVERSCAN = 6;
 
 /** One tab's list; only the rows in view are built, and none before the tab is ready. */
-export const NameListView = ({ eager, label, ...rows }: NameListViewProps) => {
+export const NameListView = ({ eager, label, shown, ...rows }: NameListViewProps) => {
   const ready = useAfterFirstPaint(eager);
   // Until then not even the list's measurements are made: a tab out of view costs nothing.
   return ready ? (
-    <VirtualRows label={label} {...rows} />
+    <VirtualRows label={label} shown={shown} {...rows} />
   ) : (
-    <div role="region" aria-label={label} style={REGION_STYLE} />
+    <div role="region" aria-label={label} inert={!shown} style={REGION_STYLE} />
   );
 };
 
@@ -119,6 +124,7 @@ const VirtualRows = ({
   items,
   fontSize,
   label,
+  shown,
   onHeart,
   onShare,
 }: Omit<NameListViewProps, 'eager'>) => {
@@ -161,7 +167,7 @@ const VirtualRows = ({
   const rows = virtualizer.getVirtualItems();
 
   return (
-    <div ref={scroller} role="region" aria-label={label} style={REGION_STYLE}>
+    <div ref={scroller} role="region" aria-label={label} inert={!shown} style={REGION_STYLE}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         <Rows
           role="list"
@@ -238,6 +244,7 @@ const NameCard = memo(function NameCard({
       </ButtonBase>
       <ButtonBase
         className={TEXT_CLASS}
+        aria-description="Shares the name"
         onClick={() => {
           onShare(item);
         }}
