@@ -215,6 +215,9 @@ test('a database worker that stops after the database was opened is replaced, an
   await serveFixture(page, 'small');
   await openApp(page);
   await openLetter(page, 'M');
+  // A mark made before the worker stops, to be found again by its replacement.
+  await heart(page, 'Add', 'M%a').click();
+  await expect(heart(page, 'Remove', 'M%a')).toBeVisible();
   const files = entryWorkerFiles();
   const [worker] = page.workers().filter((w) => files.includes(new URL(w.url()).pathname));
   if (worker === undefined) throw new Error('no SQLite worker');
@@ -228,5 +231,15 @@ test('a database worker that stops after the database was opened is replaced, an
   await stopped;
   await page.goBack();
   await openLetter(page, 'K');
-  await expect(page.getByRole('region', { name: 'Boy' }).getByRole('listitem')).not.toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'K (4 Names)' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Boy' }).getByRole('listitem')).toHaveText([
+    /^Kabir/,
+    /^kiran/,
+  ]);
+  await expect
+    .poll(() => page.workers().filter((w) => files.includes(new URL(w.url()).pathname)).length)
+    .toBe(1);
+  await page.goBack();
+  await openLetter(page, 'M');
+  await expect(heart(page, 'Remove', 'M%a')).toBeVisible();
 });
