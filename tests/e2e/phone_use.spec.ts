@@ -200,3 +200,171 @@ test('in the installed app every bar and the banner keep out of the notch and th
   const back = await page.getByRole('button', { name: 'Back' }).boundingBox();
   expect(back?.y ?? 0).toBeGreaterThanOrEqual(32);
 });
+
+test.describe('text size', () => {
+  test.use({ viewport: PHONE });
+
+  /** The list's row whose top edge is nearest the top of the view, by its place in the list. */
+  const topRow = (page: Page, tab: 'Boy' | 'Girl') =>
+    page.getByRole('region', { name: tab }).evaluate((region) => {
+      const top = region.getBoundingClientRect().top;
+      const rows = [...region.querySelectorAll('[role="listitem"]')];
+      const visible = rows.find((row) => row.getBoundingClientRect().bottom > top + 1);
+      return Number(visible?.getAttribute('data-index') ?? -1);
+    });
+
+  for (const tab of ['Boy', 'Girl'] as const) {
+    test(`a text-size change keeps the row at the top of the "${tab}" list at the top`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      await openLetter(page, 'K');
+      if (tab === 'Girl') await page.getByRole('tab', { name: 'Girl' }).click();
+      const region = page.getByRole('region', { name: tab });
+      await region.getByRole('listitem').first().waitFor();
+      // Down to about the 139th name, a screen at a time, so that every row passed is measured.
+      for (let screen = 0; screen < 60 && (await topRow(page, tab)) < 138; screen++) {
+        await region.evaluate((element) => {
+          element.scrollBy(0, 600);
+        });
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      }
+      expect(await topRow(page, tab)).toBeGreaterThanOrEqual(138);
+      const before = await topRow(page, tab);
+      for (const control of [
+        'Larger text',
+        'Larger text',
+        'Larger text',
+        'Smaller text',
+        'Smaller text',
+        'Smaller text',
+      ]) {
+        await page.getByRole('button', { name: control }).click();
+        await expect.poll(() => topRow(page, tab)).toBe(before);
+      }
+    });
+  }
+});
+
+test.describe('keyboard and screen readers', () => {
+  test.use({ viewport: PHONE });
+
+  const focusedInside = (page: Page, name: RegExp) =>
+    page.evaluate(
+      (pattern) =>
+        [...document.querySelectorAll('h1, h6, [role="heading"]')].some(
+          (heading) =>
+            new RegExp(pattern).test(heading.textContent ?? '') &&
+            (heading.closest('[tabindex="-1"]')?.contains(document.activeElement) ?? false),
+        ),
+      name.source,
+    );
+
+  test('a list opened from a letter takes the focus, and Escape gives it back to the letter', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const tile = page.getByRole('navigation', { name: 'Letters' }).getByRole('button', {
+      name: 'K',
+      exact: true,
+    });
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: /^K \(\d+ Names\)$/ })).toBeVisible();
+    await expect.poll(() => focusedInside(page, /^K \(/)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('heading', { name: /^K \(\d+ Names\)$/ })).toHaveCount(0);
+    await expect(tile).toBeFocused();
+  });
+
+  test('Escape closes the search page and gives the focus back to the search button', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openLetter(page, 'K');
+    const search = page.getByRole('button', { name: 'Search' });
+    await search.focus();
+    await page.keyboard.press('Enter');
+    const box = page.getByRole('textbox');
+    await expect(box).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(box).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: /^K \(\d+ Names\)$/ })).toBeVisible();
+    await expect(search).toBeFocused();
+  });
+
+  test('Escape closes About', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await drawer(page).getByRole('button', { name: 'About Us' }).click();
+    const title = page.getByRole('heading', { name: 'About Us' });
+    await expect(title).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(title).toHaveCount(0);
+    await expect(page.getByRole('navigation', { name: 'Letters' })).toBeVisible();
+  });
+
+  test('after choosing "Girl" with the keyboard, Tab goes to the first girl\'s name', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openLetter(page, 'K');
+    await page.getByRole('tab', { name: 'Boy' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    const girl = page.getByRole('tab', { name: 'Girl' });
+    await expect(girl).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('Tab');
+    const inGirls = await page
+      .getByRole('region', { name: 'Girl' })
+      .evaluate((region) => region.contains(document.activeElement));
+    expect(inGirls).toBe(true);
+    await expect(girl).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a name card says that it shares the name', async ({ page }) => {
+    await openApp(page);
+    await openLetter(page, 'K');
+    const card = page.getByRole('region', { name: 'Boy' }).getByRole('button', {
+      name: /^Kabir/,
+    });
+    await expect(card.first()).toHaveAttribute('aria-description', 'Shares the name');
+  });
+
+  test('a list that could not load claims no count in its title', async ({ page }) => {
+    await page.route('**/assets/names.db', (route) => route.fulfill({ status: 503, body: 'down' }));
+    await openApp(page);
+    await page
+      .getByRole('navigation', { name: 'Letters' })
+      .getByRole('button', { name: 'K', exact: true })
+      .click();
+    await expect(page.getByRole('alert')).toContainText('Could not load names');
+    await expect(page.getByRole('heading', { name: 'K', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: /Names\)$/ })).toHaveCount(0);
+  });
+});
+
+test.describe('with less motion asked for', () => {
+  test.use({ viewport: PHONE, reducedMotion: 'reduce' });
+
+  test('the page slide and the drawer do without motion', async ({ page }) => {
+    await openApp(page);
+    await page
+      .getByRole('navigation', { name: 'Letters' })
+      .getByRole('button', { name: 'K', exact: true })
+      .click();
+    const still = (durations: string) =>
+      durations.split(',').every((duration) => Number.parseFloat(duration) === 0);
+    const slide = await page.getByRole('heading', { name: /^K \(/ }).evaluate((heading) => {
+      const layer = heading.closest('[tabindex="-1"]');
+      return layer === null ? 'no page layer' : getComputedStyle(layer).transitionDuration;
+    });
+    expect(still(slide)).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const paper = await drawer(page).evaluate(
+      (element) => getComputedStyle(element).transitionDuration,
+    );
+    expect(paper.split(',').every((duration) => Number.parseFloat(duration) === 0)).toBe(true);
+  });
+});
