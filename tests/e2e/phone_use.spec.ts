@@ -124,7 +124,7 @@ const controlsOutside = (page: Page) =>
     return [...controls]
       .filter((element) => element.getClientRects().length > 0)
       .map((element) => ({
-        name: element.getAttribute('aria-label') ?? element.textContent ?? element.tagName,
+        name: element.getAttribute('aria-label') ?? element.textContent,
         box: element.getBoundingClientRect(),
       }))
       .filter(({ box }) => box.left < -0.5 || box.right > width + 0.5)
@@ -254,7 +254,7 @@ test.describe('keyboard and screen readers', () => {
       (pattern) =>
         [...document.querySelectorAll('h1, h6, [role="heading"]')].some(
           (heading) =>
-            new RegExp(pattern).test(heading.textContent ?? '') &&
+            new RegExp(pattern).test(heading.textContent) &&
             (heading.closest('[tabindex="-1"]')?.contains(document.activeElement) ?? false),
         ),
       name.source,
