@@ -92,6 +92,7 @@ test('a tap on the drawn grid before the app has started is carried out once it 
   });
   // The page's entry script and what it imports itself run; the app's own modules wait.
   const held = new Set(appFiles());
+  expect(held).toContain(builtFile('src/main.tsx'));
   expect(pageEntryFiles().filter((file) => held.has(file))).toEqual([]);
   await page.route(/\.js$/, async (route) => {
     if (held.has(new URL(route.request().url()).pathname)) await appHeld;
@@ -100,10 +101,12 @@ test('a tap on the drawn grid before the app has started is carried out once it 
   await page.goto('/', { waitUntil: 'commit' });
   await letters(page).getByRole('button', { name: 'K', exact: true }).click();
   await expect(page.getByRole('heading', { name: /^K \(\d+ Names\)$/ })).toHaveCount(0);
-  // The database engine loads meanwhile.
+  // The database engine loads meanwhile: the one worker the entry starts.
+  const workerFiles = entryWorkerFiles();
+  expect(workerFiles).toHaveLength(1);
   await expect
     .poll(() => page.workers().map((worker) => new URL(worker.url()).pathname))
-    .toEqual(entryWorkerFiles());
+    .toEqual(workerFiles);
   releaseApp();
   await expect(page.getByRole('heading', { name: /^K \(\d+ Names\)$/ })).toBeVisible();
 });
