@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { enginePracticeSteps } from '../../src/platform/sqlite/engine_practice';
 import { rowMaps, type JsonRows } from '../../src/platform/sqlite/handlers';
 import type { QueryOptions, RowMap } from '../../src/platform/types';
@@ -20,16 +20,23 @@ vi.mock('../../src/platform/sqlite/handlers', async (importOriginal) => {
   };
 });
 
-const turn = () => new Promise((resolve) => setTimeout(resolve, 5));
-
 describe("the worker's line of work", () => {
+  // The steps' turns are timers: the tests run them all, until none is left.
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   test('a request that comes during idle work runs before the next step', async () => {
     const work = new WorkQueue();
     const log: string[] = [];
     work.whenIdle(['one', 'two', 'three'].map((name) => () => log.push(name)));
     const request = work.run(() => log.push('request'));
     await request;
-    for (let i = 0; i < 4; i++) await turn();
+    expect(log).toEqual(['one', 'request']);
+    await vi.runAllTimersAsync();
     expect(log).toEqual(['one', 'request', 'two', 'three']);
   });
 
@@ -47,7 +54,7 @@ describe("the worker's line of work", () => {
       () => log.push('never'),
     ]);
     await expect(failing).rejects.toThrow('request failed');
-    for (let i = 0; i < 4; i++) await turn();
+    await vi.runAllTimersAsync();
     expect(await work.run(() => 'later')).toBe('later');
     expect(log).toEqual(['one']);
   });
