@@ -81,33 +81,26 @@ test.describe('the text size', () => {
       .getByText('Kabir', { exact: true })
       .evaluate((e) => getComputedStyle(e).fontSize);
 
-  for (const [pressed, expected] of [
-    ['Larger text', '17px'],
-    ['Smaller text', '15px'],
+  // Each row: the control, how many presses from nothing stored, and the size they give.
+  for (const [pressed, presses, expected] of [
+    ['Larger text', 1, '17px'],
+    ['Smaller text', 1, '15px'],
+    // Never below 13.
+    ['Smaller text', 5, '13px'],
   ] as const) {
-    test(`one press of "${pressed}" from nothing stored gives ${expected}, after a reload too`, async ({
+    test(`${presses === 1 ? 'one press' : `${presses} presses`} of "${pressed}" from nothing stored: ${expected}, after a reload too`, async ({
       page,
     }) => {
       await openApp(page);
       await openLetter(page, 'K');
       expect(await rowFontSize(page)).toBe('16px');
-      await page.getByRole('button', { name: pressed }).click();
+      for (let i = 0; i < presses; i++) await page.getByRole('button', { name: pressed }).click();
       await expect.poll(() => rowFontSize(page)).toBe(expected);
       await page.reload();
       await openLetter(page, 'K');
       expect(await rowFontSize(page)).toBe(expected);
     });
   }
-
-  test('13 stays 13', async ({ page }) => {
-    await openApp(page);
-    await openLetter(page, 'K');
-    for (let i = 0; i < 5; i++) await page.getByRole('button', { name: 'Smaller text' }).click();
-    await expect.poll(() => rowFontSize(page)).toBe('13px');
-    await page.reload();
-    await openLetter(page, 'K');
-    expect(await rowFontSize(page)).toBe('13px');
-  });
 });
 
 test('tapping a name shares its details; without a share sheet they are copied', async ({
