@@ -18,6 +18,10 @@ import { Utility } from '../utils/utility';
 import { MenuToArrowIcon, SearchDelegate } from './search_page';
 
 /** The words whose lower-case form begins with the lower-case query, in their order. */
+
+/** The accessible name of the search page's list of suggestions. */
+export const SUGGESTIONS_LABEL = 'Suggestions';
+
 export const suggestionsFor = (
   words: readonly string[],
   lowerWords: readonly string[],
@@ -159,7 +163,17 @@ const SuggestionTiles = ({
     <div ref={scroller} style={{ flex: 1, overflowY: 'auto', contain: 'strict' }}>
       <div
         role="list"
-        aria-label="Suggestions"
+        aria-label={SUGGESTIONS_LABEL}
+        // Up and down move between the suggestions drawn.
+        onKeyDown={(event) => {
+          if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+          const rows = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="listitem"]')];
+          const at = rows.findIndex((row) => row === document.activeElement);
+          const next = rows[at + (event.key === 'ArrowDown' ? 1 : -1)];
+          if (at === -1 || next === undefined) return;
+          event.preventDefault();
+          next.focus();
+        }}
         style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
       >
         {virtualizer.getVirtualItems().map((row) => {

@@ -13,6 +13,7 @@ import Toolbar from '@mui/material/Toolbar';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../app/context';
 import { NoticeArea } from '../app/notices';
+import { SUGGESTIONS_LABEL } from './search_app_bar_delegate';
 
 /** What the page tells its search page object; set while the page is open. */
 interface PageLink {
@@ -140,6 +141,17 @@ const SearchPageBody = <T,>({ delegate }: { readonly delegate: SearchDelegate<T>
                 if (event.key === 'Enter') {
                   event.preventDefault();
                   setShowingResults(true);
+                } else if (event.key === 'ArrowDown') {
+                  // Down from the box goes into the suggestions.
+                  const first = event.currentTarget
+                    .closest('[tabindex="-1"]')
+                    ?.querySelector<HTMLElement>(
+                      `[aria-label="${SUGGESTIONS_LABEL}"] [role="listitem"]`,
+                    );
+                  if (first) {
+                    event.preventDefault();
+                    first.focus();
+                  }
                 }
               }}
               sx={{ flex: 1, ml: 2, color: 'inherit', fontSize: 18 }}

@@ -293,6 +293,22 @@ test.describe('keyboard and screen readers', () => {
     await expect(search).toBeFocused();
   });
 
+  test('ArrowDown moves from the search box into the suggestions, and on down them', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openLetter(page, 'K');
+    await page.getByRole('button', { name: 'Search' }).click();
+    const box = page.getByRole('textbox', { name: 'Search names' });
+    await box.fill('ka');
+    const suggestions = page.getByRole('list', { name: 'Suggestions' }).getByRole('listitem');
+    await expect(suggestions.first()).toBeVisible();
+    await page.keyboard.press('ArrowDown');
+    await expect(suggestions.first()).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(suggestions.nth(1)).toBeFocused();
+  });
+
   test('Escape closes About', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
