@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import type { DatabaseRow } from '../../scripts/name_database';
 import { Item } from '../../src/models/note';
 import { openMemoryPreferences } from '../../src/platform/preferences/memory';
 import { installPlatform } from '../../src/platform/current';
@@ -47,45 +48,51 @@ describe('the text size', () => {
 });
 
 describe('the favourite toggle', () => {
+  /** A platform shipping `rows`, the list of A loaded over it, and that list's first name. */
+  const firstOfA = async (rows: readonly DatabaseRow[]) => {
+    const platform = installTestPlatform(rows);
+    const state = await loaded('A');
+    const item = state.itemList?.[0];
+    if (item === undefined) throw new Error('no row');
+    return { platform, state, item };
+  };
+
+  /** The mark as stored, read afresh from the files. */
+  const storedMark = async () => {
+    DatabaseHelper.resetForTests();
+    const [stored] = await new DatabaseHelper().getItemList('A');
+    return stored?.favourite;
+  };
+
   test.each([
     [1, 0, 'Removed from favorite'],
     [0, 1, 'Added to favorite'],
     [7, 1, 'Added to favorite'],
   ])('mark %i becomes %i with "%s"', async (before, after, message) => {
-    const platform = installTestPlatform([row('Aarav', 'B', before)]);
-    const state = await loaded('A');
+    const { platform, state, item } = await firstOfA([row('Aarav', 'B', before)]);
     const { context, notices } = noticeRecorder();
-    const item = state.itemList?.[0];
-    if (item === undefined) throw new Error('no row');
     await state._updateFav(context, item);
     expect(item.favourite).toBe(after);
     expect(notices).toEqual([message]);
     expect(platform.console.lines).toContain(String(after));
-    DatabaseHelper.resetForTests();
-    const [stored] = await new DatabaseHelper().getItemList('A');
-    expect(stored?.favourite).toBe(after);
+    expect(await storedMark()).toBe(after);
   });
 
   test.each([
     ['fails', () => Promise.reject(new Error('disk full'))],
     ['changes no row', () => Promise.resolve(0)],
   ])('an update that %s puts the stored mark back and says so', async (_case, update) => {
-    installTestPlatform([row('Aarav', 'B')]);
-    const state = await loaded('A');
-    const item = state.itemList?.[0];
-    if (item === undefined) throw new Error('no row');
+    const { state, item } = await firstOfA([row('Aarav', 'B')]);
     state.databaseHelper.updateNote = update;
     const { context, notices } = noticeRecorder();
     await state._updateFav(context, item);
     expect(item.favourite).toBe(0);
     expect(notices).toEqual(['Could not save favorite']);
+    expect(await storedMark()).toBe(0);
   });
 
   test('a page popped before the update completes shows no notice, but the mark is stored', async () => {
-    installTestPlatform([row('Aarav', 'B')]);
-    const state = await loaded('A');
-    const item = state.itemList?.[0];
-    if (item === undefined) throw new Error('no row');
+    const { state, item } = await firstOfA([row('Aarav', 'B')]);
     const { context, notices } = noticeRecorder();
     const pending = state._updateFav(context, item);
     state.mounted = false;
