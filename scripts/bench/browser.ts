@@ -4,7 +4,7 @@
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../../tests/chromium';
 
 export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 4390);
@@ -86,10 +86,4 @@ export const startBenchBrowser = async (dist = BENCH_DIST): Promise<BenchBrowser
       if (server.pid !== undefined) process.kill(-server.pid);
     },
   };
-};
-
-/** Slows the page's CPU by `rate` (4 stands for a cheap phone). */
-export const throttle = async (page: Page, rate: number): Promise<void> => {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate });
 };
