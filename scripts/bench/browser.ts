@@ -5,7 +5,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../../tests/chromium';
+import { chromiumArgs, findChromium } from '../../tests/support/chromium';
 
 export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 4390);
 export const BENCH_URL = `http://127.0.0.1:${BENCH_PORT}`;

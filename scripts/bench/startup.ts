@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../../tests/chromium';
+import { chromiumArgs, findChromium } from '../../tests/support/chromium';
 import { BLANK_PAGE, startStaticServer } from '../static_server';
 import { median, type Report } from './report';
 

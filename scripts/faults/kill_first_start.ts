@@ -9,7 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../../tests/chromium';
+import { chromiumArgs, findChromium } from '../../tests/support/chromium';
 import { startStaticServer } from '../static_server';
 
 const args = process.argv.slice(2);
