@@ -55,7 +55,7 @@ describe('the catalogue check', () => {
     ['a missing column', 'Aarav\tB\tआरव', 'expected 4'],
     ['a repeated title and gender', 'Aab\tB\tनाम\tOther meaning', 'repeats names.tsv:2'],
     ['a z without a nukta', 'Zoya\tG\tजोया\tLight; alive', 'has no nukta'],
-    ['a q without a nukta', 'Wamiqa\tG\tवामिका\tBeloved', 'has no nukta'],
+    ['a q without a nukta', 'Qasim\tB\tकासिम\tDivider; distributor', 'has no nukta'],
   ])('stops on %s, naming its line', (_case, line, message) => {
     expect(() => parse(line)).toThrow(`names.tsv:${extraLine}: `);
     expect(() => parse(line)).toThrow(message);
@@ -66,6 +66,7 @@ describe('the catalogue check', () => {
     ['Gujarati z for jh', 'Zalak\tG\tझलक\tGlimpse'],
     ["Tamil's zh", 'Ezhil\tB\tएझिल\tBeauty'],
     ['qu as in queen', 'Queenie\tG\tक्वीनी\tQueen'],
+    ['a q that spells a Sanskrit k', 'Wamiqa\tG\tवामिका\tGoddess Durga'],
   ])('accepts a z or q written with %s', (_case, line) => {
     expect(parse(line)).toHaveLength(COMPLETE.length + 1);
   });
