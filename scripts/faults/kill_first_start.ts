@@ -4,12 +4,12 @@
  * same profile again and opens the same list; prints how many of the runs recovered (the list
  * showed its names). BUILD is a built app (default dist-e2e), served on a local port.
  */
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../../tests/support/chromium';
+import { startKillableBrowser } from '../../tests/support/killable_browser';
 import { startStaticServer } from '../static_server';
 
 const args = process.argv.slice(2);
@@ -35,27 +35,6 @@ const tapK = (page: Page) =>
     .getByRole('button', { name: 'K', exact: true })
     .click();
 
-/** Starts Chromium on `profile` by hand, so that its process can be killed outright. */
-const startKillable = async (profile: string) => {
-  const browser = spawn(
-    findChromium(),
-    [...chromiumArgs(), '--headless', `--user-data-dir=${profile}`, '--remote-debugging-port=0'],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
-  );
-  const endpoint = await new Promise<string>((resolve, reject) => {
-    let text = '';
-    browser.stderr.on('data', (chunk: Buffer) => {
-      text += chunk.toString();
-      const found = /DevTools listening on (ws:\/\/\S+)/.exec(text);
-      if (found?.[1] !== undefined) resolve(found[1]);
-    });
-    browser.on('exit', () => {
-      reject(new Error('Chromium stopped before it listened'));
-    });
-  });
-  return { browser, connected: await chromium.connectOverCDP(endpoint) };
-};
-
 const scratch = mkdtempSync(path.join(tmpdir(), 'kelmora-kill-'));
 const server = await startStaticServer(build ?? 'dist-e2e');
 let recovered = 0;
@@ -63,15 +42,11 @@ try {
   for (let run = 0; run < RUNS; run++) {
     const profile = mkdtempSync(path.join(scratch, 'profile-'));
     const delay = Math.floor(random() * 500);
-    const { browser, connected } = await startKillable(profile);
-    const context = connected.contexts()[0];
-    const page = context?.pages()[0] ?? (await context?.newPage());
-    if (page === undefined) throw new Error('No page');
+    const { page, kill } = await startKillableBrowser(profile);
     await page.goto(`${server.origin}/`);
     await tapK(page);
     await new Promise((resolve) => setTimeout(resolve, delay));
-    browser.kill('SIGKILL');
-    await new Promise((resolve) => browser.once('exit', resolve));
+    await kill();
 
     const again = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium(),

@@ -162,3 +162,23 @@ export const BannerAdWidget = ({ adSize }: { readonly adSize: AdSize }) => {
     </Box>
   );
 };
+
+/** The height of the bar the banner slot stands in at the bottom of a screen. */
+export const BOTTOM_BANNER_HEIGHT = 50;
+
+/** The banner slot in its bar at the bottom of a screen, above the bottom gesture area. */
+export const BottomBanner = () => (
+  <Box
+    sx={{
+      // The banner stays above the bottom gesture area of a phone without a home button.
+      height: `calc(${String(BOTTOM_BANNER_HEIGHT)}px + env(safe-area-inset-bottom))`,
+      pb: 'env(safe-area-inset-bottom)',
+      boxSizing: 'border-box',
+      flex: 'none',
+      display: 'flex',
+      justifyContent: 'center',
+    }}
+  >
+    <BannerAdWidget adSize={AdSize.banner} />
+  </Box>
+);

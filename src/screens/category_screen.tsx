@@ -10,13 +10,11 @@ import { useEffect, useMemo, useState } from 'react';
 import { useNavigator } from '../app/navigator';
 import { NoticeArea } from '../app/notices';
 import { Constants } from '../constant';
-import { AdSize } from '../platform/types';
-import { BannerAdWidget, startAdSdk } from './admob_service';
+import { BOTTOM_BANNER_HEIGHT, BottomBanner, startAdSdk } from './admob_service';
 import { nameListPage, preloadPages } from '../app/pages';
 import { DrawerMenu, DrawerSlot } from './drawermenu';
 
 const LETTERS = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
-const BOTTOM_BAR_HEIGHT = 50;
 const TILE_CLASS = 'KelmoraLetterTile';
 const LETTER_CLASS = 'KelmoraLetter';
 
@@ -52,7 +50,7 @@ const LetterGrid = styled('div')(({ theme }) => ({
 
 /** The home screen: the letters A to Z, four to a row. */
 export const CategoryScreen = () => (
-  <NoticeArea bottomOffset={BOTTOM_BAR_HEIGHT}>
+  <NoticeArea bottomOffset={BOTTOM_BANNER_HEIGHT}>
     <CategoryScreenBody />
   </NoticeArea>
 );
@@ -106,19 +104,7 @@ const CategoryScreenBody = () => {
       <Box component="nav" aria-label="Letters" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {tiles}
       </Box>
-      <Box
-        sx={{
-          // The banner sits above the bottom gesture area, which keeps the slot's colour.
-          height: `calc(${String(BOTTOM_BAR_HEIGHT)}px + env(safe-area-inset-bottom))`,
-          pb: 'env(safe-area-inset-bottom)',
-          boxSizing: 'border-box',
-          flex: 'none',
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
-        <BannerAdWidget adSize={AdSize.banner} />
-      </Box>
+      <BottomBanner />
       <DrawerSlot open={drawerOpen} onOpenChange={setDrawerOpen}>
         {DrawerMenu.myDrawer()}
       </DrawerSlot>

@@ -7,17 +7,15 @@ import { useBuildContext, type BuildContext } from '../app/context';
 import { NoticeArea } from '../app/notices';
 import type { Item } from '../models/note';
 import { platform } from '../platform/current';
-import { AdSize } from '../platform/types';
 import { loadErrorText } from '../utils/load_error_text';
 import { Utility } from '../utils/utility';
-import { BannerAdWidget } from './admob_service';
+import { BOTTOM_BANNER_HEIGHT, BottomBanner } from './admob_service';
 import { DetailScreenState, shareTextOf } from './detail_screen_state';
 import { NameListAppBar } from './name_list_app_bar';
 import { NameListView } from './name_list_view';
 import { showSearchPage } from './search_page';
 import { useSwipesStayInside } from './swipes_stay_inside';
 
-const BOTTOM_BAR_HEIGHT = 50;
 const GENDERS = [
   { code: 'B', label: 'Boy' },
   { code: 'G', label: 'Girl' },
@@ -26,7 +24,7 @@ const TAB_LABELS = GENDERS.map(({ label }) => label);
 
 /** The name list of one category, in "Boy" and "Girl" tabs. */
 export const DetailScreen = ({ category }: { readonly category: string }) => (
-  <NoticeArea bottomOffset={BOTTOM_BAR_HEIGHT}>
+  <NoticeArea bottomOffset={BOTTOM_BANNER_HEIGHT}>
     <DetailScreenBody category={category} />
   </NoticeArea>
 );
@@ -170,19 +168,7 @@ const DetailScreenBody = ({ category }: { readonly category: string }) => {
           </Box>
         )}
       </Box>
-      <Box
-        sx={{
-          // The banner sits above the bottom gesture area, which keeps the slot's colour.
-          height: `calc(${String(BOTTOM_BAR_HEIGHT)}px + env(safe-area-inset-bottom))`,
-          pb: 'env(safe-area-inset-bottom)',
-          boxSizing: 'border-box',
-          flex: 'none',
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
-        <BannerAdWidget adSize={AdSize.banner} />
-      </Box>
+      <BottomBanner />
     </>
   );
 };

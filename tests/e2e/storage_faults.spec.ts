@@ -3,11 +3,10 @@
  * names away, and a heart the app said it did not save must not come back. Also the headers the
  * app's server sends.
  */
-import { spawn } from 'node:child_process';
-import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { consoleLines, heart, letterTile, openApp, openLetter } from '../support/app_page';
 import { firstPage, launchProfile, tempProfile } from '../support/browser';
-import { chromiumArgs, findChromium } from '../support/chromium';
+import { startKillableBrowser } from '../support/killable_browser';
 import { removeTempDirs } from '../support/temp_dirs';
 
 test.afterEach(() => {
@@ -65,41 +64,11 @@ for (const freed of ['in the same session, with "Try again"', 'at the next start
   });
 }
 
-/** Chromium started by hand, so that its process can be killed outright, as a phone kills an app. */
-const startKillable = async (profile: string) => {
-  const browser = spawn(
-    findChromium(),
-    [...chromiumArgs(), '--headless', `--user-data-dir=${profile}`, '--remote-debugging-port=0'],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
-  );
-  const endpoint = await new Promise<string>((resolve, reject) => {
-    let text = '';
-    browser.stderr.on('data', (chunk: Buffer) => {
-      text += chunk.toString();
-      const found = /DevTools listening on (ws:\/\/\S+)/.exec(text);
-      if (found?.[1] !== undefined) resolve(found[1]);
-    });
-    browser.on('exit', () => {
-      reject(new Error('Chromium stopped before it listened'));
-    });
-  });
-  const connected = await chromium.connectOverCDP(endpoint);
-  const page = await (connected.contexts()[0] ?? (await connected.newContext())).newPage();
-  return {
-    page,
-    kill: async () => {
-      const exited = new Promise((resolve) => browser.once('exit', resolve));
-      browser.kill('SIGKILL');
-      await exited;
-    },
-  };
-};
-
 for (const afterMs of [0, 60, 150, 300, 500]) {
   test(`a first start killed ${afterMs} ms after the first tap opens its names at the next start`, async () => {
     test.setTimeout(60_000);
     const profile = tempProfile();
-    const killable = await startKillable(profile);
+    const killable = await startKillableBrowser(profile);
     await killable.page.goto(`${origin()}/`);
     await letterTile(killable.page, 'K').click();
     await new Promise((resolve) => setTimeout(resolve, afterMs));
