@@ -45,7 +45,7 @@ const probe = (tapK: boolean): string => `(() => {
         (e) => e.textContent === 'K');
       if (tile !== undefined) painted('grid', watchList ? () => tile.click() : undefined);
     }
-    if (watchList && document.querySelector('[role="region"] [role="listitem"]') !== null)
+    if (watchList && document.querySelector('[role="tabpanel"] [role="listitem"]') !== null)
       painted('list');
     if ('grid' in marks && (!watchList || 'list' in marks)) observer.disconnect();
   };
@@ -115,7 +115,7 @@ export const install = async (profile: string, origin: string): Promise<void> =>
       .getByRole('navigation', { name: 'Letters' })
       .getByRole('button', { name: 'K', exact: true })
       .click();
-    await page.locator('[role="region"] [role="listitem"]').first().waitFor();
+    await page.locator('[role="tabpanel"] [role="listitem"]').first().waitFor();
   } finally {
     await context.close();
   }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useReducer, useRef, useState } from 'react';
 import { useBuildContext, type BuildContext } from '../app/context';
 import { NoticeArea } from '../app/notices';
 import type { Item } from '../models/note';
@@ -49,6 +49,8 @@ const DetailScreenBody = ({ category }: { readonly category: string }) => {
   useEffect(() => state.attach(), [state]);
 
   const [tab, setTab] = useState(0);
+  // Each tab names its panel, and each panel is tied to its tab.
+  const ids = useId();
   const pager = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   useSwipesStayInside(body, pager);
@@ -86,7 +88,8 @@ const DetailScreenBody = ({ category }: { readonly category: string }) => {
         eager={index === tab}
         shown={index === tab}
         items={byGender[index] ?? []}
-        label={GENDERS[index].label}
+        panelId={`${ids}-panel-${String(index)}`}
+        tabId={`${ids}-tab-${String(index)}`}
         fontSize={Utility.font_size}
         onHeart={onHeart}
         onShare={onShare}
@@ -127,6 +130,7 @@ const DetailScreenBody = ({ category }: { readonly category: string }) => {
             : state.category
         }
         tabs={TAB_LABELS}
+        idPrefix={ids}
         tab={tab}
         onTab={showTab}
         {...bar}

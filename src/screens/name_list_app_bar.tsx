@@ -13,6 +13,8 @@ import { memo } from 'react';
 interface NameListAppBarProps {
   readonly title: string;
   readonly tabs: readonly string[];
+  /** Tab `i` is `${idPrefix}-tab-i` and controls the panel `${idPrefix}-panel-i`. */
+  readonly idPrefix: string;
   readonly tab: number;
   readonly onTab: (index: number) => void;
   readonly onBack: () => void;
@@ -29,6 +31,7 @@ interface NameListAppBarProps {
 export const NameListAppBar = memo(function NameListAppBar({
   title,
   tabs,
+  idPrefix,
   tab,
   onTab,
   onBack,
@@ -77,8 +80,14 @@ export const NameListAppBar = memo(function NameListAppBar({
         textColor="inherit"
         slotProps={{ indicator: { sx: { bgcolor: 'common.white' } } }}
       >
-        {tabs.map((label) => (
-          <Tab key={label} label={label} sx={{ textTransform: 'none', fontSize: 16 }} />
+        {tabs.map((label, index) => (
+          <Tab
+            key={label}
+            label={label}
+            id={`${idPrefix}-tab-${String(index)}`}
+            aria-controls={`${idPrefix}-panel-${String(index)}`}
+            sx={{ textTransform: 'none', fontSize: 16 }}
+          />
         ))}
       </Tabs>
     </AppBar>

@@ -77,7 +77,9 @@ interface NameListViewProps {
   /** The rows of this tab's gender, in row order. */
   readonly items: readonly Item[];
   readonly fontSize: number;
-  readonly label: string;
+  /** The id of this tab's panel, and that of the tab that names it. */
+  readonly panelId: string;
+  readonly tabId: string;
   readonly onHeart: (item: Item) => void;
   readonly onShare: (item: Item) => void;
 }
@@ -110,20 +112,21 @@ const useAfterFirstPaint = (now: boolean): boolean => {
 const OVERSCAN = 6;
 
 /** One tab's list; only the rows in view are built, and none before the tab is ready. */
-export const NameListView = ({ eager, label, shown, ...rows }: NameListViewProps) => {
+export const NameListView = ({ eager, panelId, tabId, shown, ...rows }: NameListViewProps) => {
   const ready = useAfterFirstPaint(eager);
   // Until then not even the list's measurements are made: a tab out of view costs nothing.
   return ready ? (
-    <VirtualRows label={label} shown={shown} {...rows} />
+    <VirtualRows panelId={panelId} tabId={tabId} shown={shown} {...rows} />
   ) : (
-    <div role="region" aria-label={label} inert={!shown} style={REGION_STYLE} />
+    <div role="tabpanel" id={panelId} aria-labelledby={tabId} inert={!shown} style={REGION_STYLE} />
   );
 };
 
 const VirtualRows = ({
   items,
   fontSize,
-  label,
+  panelId,
+  tabId,
   shown,
   onHeart,
   onShare,
@@ -167,7 +170,14 @@ const VirtualRows = ({
   const rows = virtualizer.getVirtualItems();
 
   return (
-    <div ref={scroller} role="region" aria-label={label} inert={!shown} style={REGION_STYLE}>
+    <div
+      ref={scroller}
+      role="tabpanel"
+      id={panelId}
+      aria-labelledby={tabId}
+      inert={!shown}
+      style={REGION_STYLE}
+    >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         <Rows
           role="list"

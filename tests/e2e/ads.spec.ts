@@ -288,7 +288,7 @@ test.describe('banner slots on the web ad tag', () => {
 
     await openLetter(page, 'K');
     await expect(
-      page.getByRole('region', { name: 'Boy' }).getByText('Kabir', { exact: true }),
+      page.getByRole('tabpanel', { name: 'Boy' }).getByText('Kabir', { exact: true }),
     ).toBeVisible();
     await expect(slot(page)).toHaveText('Error loading BannerAd');
     await page.getByRole('button', { name: 'Back' }).click();

@@ -131,7 +131,7 @@ test('three windows work at once; closing the one whose worker serves them loses
     await openLetter(page, 'K');
   }
   const [first, second, third] = windows as [Page, Page, Page];
-  const boys = first.getByRole('region', { name: 'Boy' });
+  const boys = first.getByRole('tabpanel', { name: 'Boy' });
   const labels = await boys
     .getByRole('button', { name: /^Add .* to favourites$/ })
     .evaluateAll((buttons) =>
@@ -232,7 +232,7 @@ test('a database worker that stops after the database was opened is replaced, an
   await page.goBack();
   await openLetter(page, 'K');
   await expect(page.getByRole('heading', { name: 'K (4 Names)' })).toBeVisible();
-  await expect(page.getByRole('region', { name: 'Boy' }).getByRole('listitem')).toHaveText([
+  await expect(page.getByRole('tabpanel', { name: 'Boy' }).getByRole('listitem')).toHaveText([
     /^Kabir/,
     /^kiran/,
   ]);

@@ -206,7 +206,7 @@ test.describe('text size', () => {
 
   /** The list's row whose top edge is nearest the top of the view, by its place in the list. */
   const topRow = (page: Page, tab: 'Boy' | 'Girl') =>
-    page.getByRole('region', { name: tab }).evaluate((region) => {
+    page.getByRole('tabpanel', { name: tab }).evaluate((region) => {
       const top = region.getBoundingClientRect().top;
       const rows = [...region.querySelectorAll('[role="listitem"]')];
       const visible = rows.find((row) => row.getBoundingClientRect().bottom > top + 1);
@@ -220,7 +220,7 @@ test.describe('text size', () => {
       await openApp(page);
       await openLetter(page, 'K');
       if (tab === 'Girl') await page.getByRole('tab', { name: 'Girl' }).click();
-      const region = page.getByRole('region', { name: tab });
+      const region = page.getByRole('tabpanel', { name: tab });
       await region.getByRole('listitem').first().waitFor();
       // Down to about the 139th name, a screen at a time, so that every row passed is measured.
       for (let screen = 0; screen < 60 && (await topRow(page, tab)) < 138; screen++) {
@@ -332,16 +332,29 @@ test.describe('keyboard and screen readers', () => {
     await expect(girl).toHaveAttribute('aria-selected', 'true');
     await page.keyboard.press('Tab');
     const inGirls = await page
-      .getByRole('region', { name: 'Girl' })
+      .getByRole('tabpanel', { name: 'Girl' })
       .evaluate((region) => region.contains(document.activeElement));
     expect(inGirls).toBe(true);
     await expect(girl).toHaveAttribute('aria-selected', 'true');
   });
 
+  test("the tabs' pages are tab panels, each tied to its tab", async ({ page }) => {
+    await openApp(page);
+    await openLetter(page, 'K');
+    for (const name of ['Boy', 'Girl'] as const) {
+      const tab = page.getByRole('tab', { name });
+      await tab.click();
+      const panel = page.getByRole('tabpanel', { name });
+      await expect(panel).toBeVisible();
+      expect(await tab.getAttribute('aria-controls')).toBe(await panel.getAttribute('id'));
+      expect(await panel.getAttribute('aria-labelledby')).toBe(await tab.getAttribute('id'));
+    }
+  });
+
   test('a name card says that it shares the name', async ({ page }) => {
     await openApp(page);
     await openLetter(page, 'K');
-    const card = page.getByRole('region', { name: 'Boy' }).getByRole('button', {
+    const card = page.getByRole('tabpanel', { name: 'Boy' }).getByRole('button', {
       name: /^Kabir/,
     });
     await expect(card.first()).toHaveAttribute('aria-description', 'Shares the name');

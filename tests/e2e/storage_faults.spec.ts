@@ -30,7 +30,7 @@ const setQuota = async (context: BrowserContext, page: Page, bytes: number | und
 const expectNamesOfK = async (page: Page) => {
   await expect(page.getByRole('heading', { name: /^K \([1-9]\d* Names\)$/ })).toBeVisible();
   await expect(
-    page.getByRole('region', { name: 'Boy' }).getByRole('listitem').first(),
+    page.getByRole('tabpanel', { name: 'Boy' }).getByRole('listitem').first(),
   ).toBeVisible();
 };
 
@@ -122,8 +122,8 @@ test('a heart the app could not save is not a favourite after a restart either',
   page = await firstPage(context);
   await openApp(page);
   await openLetter(page, 'K');
-  await page.getByRole('region', { name: 'Boy' }).getByRole('listitem').first().waitFor();
-  const list = page.getByRole('region', { name: 'Boy' });
+  await page.getByRole('tabpanel', { name: 'Boy' }).getByRole('listitem').first().waitFor();
+  const list = page.getByRole('tabpanel', { name: 'Boy' });
   await expect(list.getByRole('button', { name: `Remove ${title} from favourites` })).toHaveCount(
     0,
   );
