@@ -9,12 +9,14 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useForkRef } from '@mui/material/utils';
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type FocusEvent,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -58,6 +60,12 @@ export const useNavigator = (): PageNavigator => {
 
 const STATE_KEY = 'kelmoraDepth';
 const TRANSITION_MS = 250;
+/** Whether `element` is still in the page and drawn (a closed drawer keeps its rows, hidden). */
+const shownOnPage = (element: HTMLElement): boolean =>
+  element.isConnected && element.checkVisibility({ visibilityProperty: true });
+
+/** The home page's key among the layers; pushed pages count from 1. */
+const HOME_KEY = 0;
 
 /** Keeps history entries in step with the stack; programmatic pops wait for their popstate. */
 class HistoryLink {
@@ -217,22 +225,40 @@ export const PageLayers = ({ home }: { readonly home: ReactNode }) => {
   const top = shown.filter((p) => !p.leaving).at(-1)?.key;
   const still = useMediaQuery('(prefers-reduced-motion: reduce)');
   // A page that goes gives the focus back to the control that opened it, once that control's page
-  // takes input again.
+  // takes input again. A control that is gone (a drawer's row) leaves it to the control last
+  // focused on the page below (the button that opened the drawer).
   const givenBack = useRef(new Set<number>());
+  const lastFocused = useRef(new Map<number, HTMLElement>());
   useEffect(() => {
-    for (const page of shown) {
+    for (const [index, page] of shown.entries()) {
       if (!page.leaving || givenBack.current.has(page.key)) continue;
       givenBack.current.add(page.key);
-      if (page.opener?.isConnected === true) page.opener.focus({ preventScroll: true });
+      const below = lastFocused.current.get(shown[index - 1]?.key ?? HOME_KEY);
+      const target = page.opener !== null && shownOnPage(page.opener) ? page.opener : below;
+      if (target !== undefined && shownOnPage(target)) target.focus({ preventScroll: true });
+      lastFocused.current.delete(page.key);
     }
   }, [shown]);
+  const noteFocus = useCallback((key: number, event: FocusEvent<HTMLDivElement>) => {
+    // Focus inside a drawer or dialog of the page reaches here through React's tree, not the page's.
+    const { target, currentTarget } = event;
+    if (target instanceof HTMLElement && currentTarget.contains(target)) {
+      lastFocused.current.set(key, target);
+    }
+  }, []);
   // A layer is hidden once a page above it has fully slid in and is not leaving.
   const coveredBelow = (index: number): boolean =>
     shown.slice(index + 1).some((p) => p.entered && !p.leaving);
 
   return (
     <>
-      <PageLayer covered={coveredBelow(-1)} inactive={top !== undefined}>
+      <PageLayer
+        covered={coveredBelow(-1)}
+        inactive={top !== undefined}
+        onFocusCapture={(event) => {
+          noteFocus(HOME_KEY, event);
+        }}
+      >
         {home}
       </PageLayer>
       {shown.map((p, index) => (
@@ -249,7 +275,14 @@ export const PageLayers = ({ home }: { readonly home: ReactNode }) => {
             removeLeft(p.key);
           }}
         >
-          <PageLayer covered={coveredBelow(index)} inactive={p.key !== top} takesFocus>
+          <PageLayer
+            covered={coveredBelow(index)}
+            inactive={p.key !== top}
+            takesFocus
+            onFocusCapture={(event) => {
+              noteFocus(p.key, event);
+            }}
+          >
             {p.page}
           </PageLayer>
         </Slide>
@@ -262,6 +295,7 @@ const PageLayer = ({
   covered,
   inactive,
   takesFocus = false,
+  onFocusCapture,
   children,
   ref,
   style,
@@ -272,6 +306,7 @@ const PageLayer = ({
   readonly inactive: boolean;
   /** A pushed page: on top, it takes the focus unless something inside it already has it. */
   readonly takesFocus?: boolean;
+  readonly onFocusCapture?: (event: FocusEvent<HTMLDivElement>) => void;
   readonly children: ReactNode;
   readonly ref?: Ref<HTMLDivElement>;
   readonly style?: CSSProperties;
@@ -290,6 +325,7 @@ const PageLayer = ({
       inert={inactive}
       aria-hidden={inactive}
       tabIndex={takesFocus ? -1 : undefined}
+      onFocusCapture={onFocusCapture}
       style={{
         position: 'fixed',
         inset: 0,

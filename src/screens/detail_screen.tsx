@@ -64,11 +64,14 @@ const DetailScreenBody = ({ category }: { readonly category: string }) => {
     [itemList],
   );
 
+  // While the pager slides to a chosen tab, the pages it passes are not chosen.
+  const slidingTo = useRef<number | null>(null);
   const showTab = useCallback((index: number) => {
     setTab(index);
     const element = pager.current;
-    if (element !== null)
-      element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
+    if (element === null) return;
+    slidingTo.current = index;
+    element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
   }, []);
 
   const onHeart = useCallback(
@@ -153,7 +156,13 @@ const DetailScreenBody = ({ category }: { readonly category: string }) => {
             ref={pager}
             onScroll={(event) => {
               const element = event.currentTarget;
-              const index = Math.round(element.scrollLeft / Math.max(1, element.clientWidth));
+              const width = Math.max(1, element.clientWidth);
+              const index = Math.round(element.scrollLeft / width);
+              const target = slidingTo.current;
+              if (target !== null) {
+                if (Math.abs(element.scrollLeft - target * width) >= 1) return;
+                slidingTo.current = null;
+              }
               if (index !== tab) setTab(index);
             }}
             sx={{

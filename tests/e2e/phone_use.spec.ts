@@ -309,7 +309,7 @@ test.describe('keyboard and screen readers', () => {
     await expect(suggestions.nth(1)).toBeFocused();
   });
 
-  test('Escape closes About', async ({ page }) => {
+  test('Escape closes About and gives the focus back to the menu button', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await drawer(page).getByRole('button', { name: 'About Us' }).click();
@@ -318,6 +318,8 @@ test.describe('keyboard and screen readers', () => {
     await page.keyboard.press('Escape');
     await expect(title).toHaveCount(0);
     await expect(page.getByRole('navigation', { name: 'Letters' })).toBeVisible();
+    // The drawer's row that opened About is gone: the focus goes back to the drawer's button.
+    await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeFocused();
   });
 
   test('after choosing "Girl" with the keyboard, Tab goes to the first girl\'s name', async ({
