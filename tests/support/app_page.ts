@@ -47,7 +47,8 @@ export const openLetter = async (page: Page, letter: string): Promise<void> => {
 export const listTitle = (page: Page) => page.getByRole('heading', { name: /\(\d+ Names\)$/ });
 
 /** The visible tab's panel ("Boy" or "Girl"). */
-export const tabList = (page: Page, tab: 'Boy' | 'Girl') => page.getByRole('tabpanel', { name: tab });
+export const tabList = (page: Page, tab: 'Boy' | 'Girl') =>
+  page.getByRole('tabpanel', { name: tab });
 
 /** A name's heart button, by what a tap on it would do. */
 export const heart = (page: Page, action: 'Add' | 'Remove', title: string) =>
