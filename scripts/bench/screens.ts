@@ -70,7 +70,7 @@ export const benchScreens = async (report: Report): Promise<void> => {
       // The first opening of an installation copies the database: open and close one list first.
       await page.getByRole('button', { name: 'B', exact: true }).click();
       await page.getByRole('heading', { name: /^B \(\d+ Names\)$/ }).waitFor();
-      await page.locator('[aria-label="Boy"] [role="listitem"]').first().waitFor();
+      await page.locator('[role="tabpanel"][id$="-panel-0"] [role="listitem"]').first().waitFor();
       await page.waitForTimeout(500);
       await page.goBack();
       await page.waitForTimeout(800);
@@ -79,14 +79,14 @@ export const benchScreens = async (report: Report): Promise<void> => {
         await tapUntilPainted(
           page,
           { selector: 'nav[aria-label="Letters"] button', text: 'K' },
-          '[aria-label="Boy"] [role="listitem"]',
+          '[role="tabpanel"][id$="-panel-0"] [role="listitem"]',
         ),
       );
       await page.waitForTimeout(500);
       heart.push(
         await tapUntilPainted(
           page,
-          { selector: '[aria-label="Boy"] [role="listitem"] button' },
+          { selector: '[role="tabpanel"][id$="-panel-0"] [role="listitem"] button' },
           '.MuiSnackbar-root',
         ),
       );
@@ -100,7 +100,7 @@ export const benchScreens = async (report: Report): Promise<void> => {
         await tapUntilPainted(
           page,
           { selector: '[role="button"], button', text: 'All Names' },
-          '[aria-label="Boy"] [role="listitem"]',
+          '[role="tabpanel"][id$="-panel-0"] [role="listitem"]',
         ),
       );
       await page.getByRole('heading', { name: /^All \(\d+ Names\)$/ }).waitFor();
