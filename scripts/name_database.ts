@@ -6,7 +6,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync, renameSync } from 'node:fs';
 import path from 'node:path';
-import { NAMES_SCHEMA } from '../src/platform/sqlite/names_schema.ts';
+import { NAMES_SCHEMA, NAMES_TITLE_INDEX } from '../src/platform/sqlite/names_schema.ts';
 
 export interface DatabaseRow {
   readonly title: string;
@@ -45,6 +45,7 @@ export const writeNameDatabase = (file: string, rows: readonly DatabaseRow[]): v
         insert.run(index + 1, row.category, row.title, row.hindi, row.english, row.favourite ?? 0);
       });
     })();
+    db.exec(NAMES_TITLE_INDEX);
     // A database left in rollback-journal mode, as the app expects to open it.
     db.pragma('journal_mode = DELETE');
   } finally {

@@ -12,6 +12,9 @@ const ESCAPE = '\\';
 /** Makes `text` match itself literally as the start of a LIKE pattern. */
 const likePrefix = (text: string): string => text.replace(/[\\%_]/g, (c) => ESCAPE + c) + '%';
 
+/** SQLite's own `lower()`: ASCII letters only. */
+const lowerAscii = (text: string): string => text.replace(/[A-Z]+/g, (s) => s.toLowerCase());
+
 export class DatabaseHelper {
   static #databaseHelper: DatabaseHelper | undefined;
   static #database: SqliteConnection | undefined;
@@ -126,14 +129,16 @@ export class DatabaseHelper {
       });
     } else {
       const pattern = likePrefix(category);
+      // The lower-case pattern is bound already lowered: a pattern given as a value, unlike one
+      // computed in the statement, lets SQLite find the titles through the title index.
       rows = await db.query(this.tableName, {
         where:
           '(' +
           this.colTitle +
           " like ? ESCAPE '\\' or " +
           this.colTitle +
-          " like lower(?) ESCAPE '\\') ",
-        whereArgs: [pattern, pattern],
+          " like ? ESCAPE '\\') ",
+        whereArgs: [pattern, lowerAscii(pattern)],
         orderBy: this.colFavourite + ' DESC, ' + this.colTitle + ' ASC',
       });
       console.writeLine(

@@ -160,10 +160,10 @@ describe('what a category selects and in which order', () => {
     expect(statements).toEqual([
       'SELECT * FROM names ORDER BY favourite DESC, title ASC',
       'SELECT * FROM names WHERE favourite = 1  ORDER BY favourite DESC, title DESC',
-      "SELECT * FROM names WHERE (title like ? ESCAPE '\\' or title like lower(?) ESCAPE '\\')  ORDER BY favourite DESC, title ASC",
+      "SELECT * FROM names WHERE (title like ? ESCAPE '\\' or title like ? ESCAPE '\\')  ORDER BY favourite DESC, title ASC",
       'update names set favourite = ? where id=? ',
     ]);
-    expect(args).toEqual([[], [], ['K%', 'K%'], [1, 42]]);
+    expect(args).toEqual([[], [], ['K%', 'k%'], [1, 42]]);
   });
 
   test("with the connection open, a list and a mark reach the database in the caller's own turn", async () => {

@@ -1,10 +1,17 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { enginePracticeSteps } from '../../src/platform/sqlite/engine_practice';
-import { rowMaps, type JsonRows } from '../../src/platform/sqlite/handlers';
+import {
+  handlers,
+  rowMaps,
+  type JsonRows,
+  type WorkerState,
+} from '../../src/platform/sqlite/handlers';
+import { NAMES_SCHEMA } from '../../src/platform/sqlite/names_schema';
 import type { QueryOptions, RowMap } from '../../src/platform/types';
 import { tableReadSteps } from '../../src/platform/sqlite/table_read_ahead';
-import { WorkQueue } from '../../src/platform/sqlite/work_queue';
+import { WorkQueue, type IdleStep } from '../../src/platform/sqlite/work_queue';
+import { AssetReads } from '../../src/platform/sqlite/asset_reads';
 
 // What the practice's lists returned: it throws its results away.
 const practiceLists = vi.hoisted(() => [] as { options: QueryOptions; rows: JsonRows }[]);
@@ -130,5 +137,41 @@ describe('the idle warm-up', async () => {
     expect(db.selectValue('SELECT count(*) FROM names')).toBe(rows);
     expect(db.changes(true)).toBe(rows);
     db.close();
+  });
+
+  test("a copy made without the title index gets it when idle, and a letter's list then searches it", () => {
+    const path = '/old-copy.db';
+    const old = new sqlite3.oo1.DB({ filename: path, flags: 'c', vfs: 'memdb' });
+    old.exec(NAMES_SCHEMA);
+    old.exec(
+      "INSERT INTO names (category, title, hindi, english) VALUES ('B', 'Kabir', 'क', 'k'), ('G', 'kiran', 'क', 'k'), ('G', 'Asha', 'आ', 'a')",
+    );
+    const steps: IdleStep[] = [];
+    const state: WorkerState = {
+      sqlite3,
+      pool: { vfsName: 'memdb', getFileNames: () => [path], importDb: () => Promise.resolve(0) },
+      connections: new Map(),
+      assetReads: new AssetReads(),
+      whenIdle: (idle: readonly IdleStep[]) => {
+        steps.push(...idle);
+      },
+    };
+    handlers.open(state, path);
+    for (const step of steps) step();
+
+    const db = state.connections.get(path)?.db;
+    const letter = "(title like ? ESCAPE '\\' or title like ? ESCAPE '\\') ";
+    const plan = db?.selectObjects(
+      `EXPLAIN QUERY PLAN SELECT * FROM names WHERE ${letter} ORDER BY favourite DESC, title ASC`,
+      ['K%', 'k%'],
+    );
+    expect(JSON.stringify(plan)).toContain('USING INDEX names_title');
+    const list = handlers.query(state, path, 'names', {
+      where: letter,
+      whereArgs: ['K%', 'k%'],
+      orderBy: 'favourite DESC, title ASC',
+    });
+    expect(rowMaps(list).map((row) => row.title)).toEqual(['Kabir', 'kiran']);
+    old.close();
   });
 });

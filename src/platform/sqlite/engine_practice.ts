@@ -7,7 +7,7 @@
  */
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { queryAsJson } from './handlers';
-import { NAMES_SCHEMA } from './names_schema';
+import { NAMES_SCHEMA, NAMES_TITLE_INDEX } from './names_schema';
 import type { IdleStep } from './work_queue';
 
 /** Rows of the practice database: enough for the engine's hot loops to be optimized. */
@@ -17,7 +17,7 @@ const ROWS_PER_STEP = 500;
 
 /** Practice lists are ordered and filtered as the app's lists are. */
 const LIST_ORDER = 'favourite DESC, title ASC';
-const LETTER = "(title like ? ESCAPE '\\' or title like lower(?) ESCAPE '\\')";
+const LETTER = "(title like ? ESCAPE '\\' or title like ? ESCAPE '\\')";
 
 /**
  * Adds made-up names `first` to `last`, stored by title as the catalogue's rows are: their titles
@@ -41,7 +41,7 @@ export const enginePracticeSteps = (sqlite3: Sqlite3Static): IdleStep[] => {
     () => {
       if (db === undefined) return;
       queryAsJson(db, 'names', {
-        ...(byLetter ? { where: LETTER, whereArgs: ['K%', 'K%'] } : {}),
+        ...(byLetter ? { where: LETTER, whereArgs: ['K%', 'k%'] } : {}),
         orderBy: LIST_ORDER,
       });
     };
@@ -55,6 +55,7 @@ export const enginePracticeSteps = (sqlite3: Sqlite3Static): IdleStep[] => {
     () => {
       db = new sqlite3.oo1.DB(':memory:');
       db.exec(NAMES_SCHEMA);
+      db.exec(NAMES_TITLE_INDEX);
     },
     ...rows,
     list(false),

@@ -11,6 +11,7 @@ import type {
 } from '@sqlite.org/sqlite-wasm';
 import type { AssetReads } from './asset_reads';
 import { checkDatabaseLength } from './database_file';
+import { NAMES_TITLE_INDEX } from './names_schema';
 import { tableReadSteps } from './table_read_ahead';
 import type { IdleStep } from './work_queue';
 import { NotANameDatabaseError, type QueryOptions, type RowMap, type SqlValue } from './types';
@@ -160,7 +161,13 @@ export const handlers = {
     // Sorting a whole category must not spill to temporary files in the pool.
     db.exec('PRAGMA temp_store = MEMORY');
     state.connections.set(path, { db, statements: new Map() });
-    state.whenIdle(tableReadSteps(db, 'names'));
+    state.whenIdle([
+      ...tableReadSteps(db, 'names'),
+      // A copy made from an older catalogue has no title index yet; the shipped one has it.
+      () => {
+        db.exec(NAMES_TITLE_INDEX);
+      },
+    ]);
   },
   query: (state: WorkerState, path: string, table: string, options: QueryOptions): JsonRows => {
     const { db, statements } = connection(state, path);
