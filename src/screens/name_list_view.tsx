@@ -1,6 +1,3 @@
-import FavoriteIcon from '@mui/icons-material/Favorite';
-import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, startTransition, useEffect, useRef, useState, type CSSProperties } from 'react';
@@ -8,24 +5,38 @@ import { fixedColours } from '../app/theme';
 import type { Item } from '../models/note';
 import { afterNextPaint } from '../utils/scheduling';
 
-/** The heart for a favourite value: filled in the accent colour for 1, outlined grey otherwise. */
-export const getPriorityIcon = (favourite: number) =>
-  favourite === 1 ? (
-    <FavoriteIcon color="secondary" />
-  ) : (
-    <FavoriteBorderIcon htmlColor={fixedColours.muted} />
-  );
-
 const CARD_CLASS = 'KelmoraNameCard';
 const HEART_CLASS = 'KelmoraHeart';
+const ICON_CLASS = 'KelmoraHeartIcon';
+const SET_CLASS = 'KelmoraHeartSet';
 const TEXT_CLASS = 'KelmoraNameText';
 const TITLE_CLASS = 'KelmoraNameTitle';
 
+// The Material icons "favorite" and "favorite_border".
+const FILLED_HEART = (
+  <svg className={`${ICON_CLASS} ${SET_CLASS}`} viewBox="0 0 24 24" aria-hidden focusable="false">
+    <path d="m12 21.35-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54z" />
+  </svg>
+);
+const OUTLINED_HEART = (
+  <svg className={ICON_CLASS} viewBox="0 0 24 24" aria-hidden focusable="false">
+    <path d="M16.5 3c-1.74 0-3.41.81-4.5 2.09C10.91 3.81 9.24 3 7.5 3 4.42 3 2 5.42 2 8.5c0 3.78 3.4 6.86 8.55 11.54L12 21.35l1.45-1.32C18.6 15.36 22 12.28 22 8.5 22 5.42 19.58 3 16.5 3m-4.4 15.55-.1.1-.1-.1C7.14 14.24 4 11.39 4 8.5 4 6.5 5.5 5 7.5 5c1.54 0 3.04.99 3.57 2.36h1.87C13.46 5.99 14.96 5 16.5 5c2 0 3.5 1.5 3.5 3.5 0 2.89-3.14 5.74-7.9 10.05" />
+  </svg>
+);
+
+/**
+ * The heart for a favourite value: filled in the accent colour for 1, outlined grey otherwise.
+ * Plain, shared elements, coloured by the list's classes: a row mounts no icon component.
+ */
+export const getPriorityIcon = (favourite: number) =>
+  favourite === 1 ? FILLED_HEART : OUTLINED_HEART;
+
 /**
  * The rows: a card of elevation 1 per name, with the heart as a round 48 px button and the three
- * lines of text as one button; both show hover and keyboard focus. The list styles its rows by
- * class, so that a row renders no styled element beyond its two buttons and the heart; the text
- * size comes in as a custom property.
+ * lines of text as one button; both show hover, a press and keyboard focus. The list styles its
+ * rows by class, once, so that a row is plain elements only: mounting one runs no styling at all,
+ * which is what keeps a fling through the list smooth on a slow phone. The text size comes in as a
+ * custom property.
  */
 const Rows = styled('div')(({ theme }) => ({
   [`& .${CARD_CLASS}`]: {
@@ -38,18 +49,40 @@ const Rows = styled('div')(({ theme }) => ({
     boxShadow: theme.shadows[1],
     overflow: 'hidden',
   },
+  [`& .${HEART_CLASS}, & .${TEXT_CLASS}`]: {
+    border: 0,
+    margin: 0,
+    backgroundColor: 'transparent',
+    color: 'inherit',
+    font: 'inherit',
+    cursor: 'pointer',
+    outline: 0,
+    WebkitTapHighlightColor: 'transparent',
+    transition: theme.transitions.create('background-color', {
+      duration: theme.transitions.duration.shortest,
+    }),
+    // A finger leaves no hover behind on a phone.
+    '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
+    '&:focus-visible': { backgroundColor: theme.palette.action.focus },
+    '&:active': { backgroundColor: theme.palette.action.selected },
+  },
   [`& .${HEART_CLASS}`]: {
     flex: 'none',
     width: 48,
     height: 48,
     margin: 4,
+    padding: 0,
     borderRadius: '50%',
+    display: 'grid',
+    placeItems: 'center',
   },
-  [`& .${HEART_CLASS}, & .${TEXT_CLASS}`]: {
-    // A finger leaves no hover behind on a phone.
-    '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
-    '&.Mui-focusVisible': { backgroundColor: theme.palette.action.focus },
+  [`& .${ICON_CLASS}`]: {
+    width: 24,
+    height: 24,
+    fill: 'currentColor',
+    color: fixedColours.muted,
   },
+  [`& .${SET_CLASS}`]: { color: theme.palette.secondary.main },
   [`& .${TEXT_CLASS}`]: {
     ...theme.typography.body1,
     flex: 1,
@@ -236,10 +269,9 @@ const NameCard = memo(function NameCard({
 }) {
   return (
     <div className={CARD_CLASS}>
-      <ButtonBase
+      <button
+        type="button"
         className={HEART_CLASS}
-        centerRipple
-        focusRipple
         aria-label={
           favourite === 1
             ? `Remove ${item.title} from favourites`
@@ -251,8 +283,9 @@ const NameCard = memo(function NameCard({
         }}
       >
         {getPriorityIcon(favourite)}
-      </ButtonBase>
-      <ButtonBase
+      </button>
+      <button
+        type="button"
         className={TEXT_CLASS}
         aria-description="Shares the name"
         onClick={() => {
@@ -262,7 +295,7 @@ const NameCard = memo(function NameCard({
         <span className={TITLE_CLASS}>{item.title}</span>
         <span lang="hi">{item.hindi}</span>
         <span>{item.english}</span>
-      </ButtonBase>
+      </button>
     </div>
   );
 });
