@@ -4,7 +4,6 @@
  * position. Each page and each overlay (drawer, dialog) owns one browser history entry, so the
  * browser's back button and the phone's back action close the topmost one.
  */
-import Slide from '@mui/material/Slide';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useForkRef } from '@mui/material/utils';
 import {
@@ -15,11 +14,11 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type CSSProperties,
   type FocusEvent,
   type ReactNode,
   type Ref,
 } from 'react';
+import { PageSlide } from './page_slide';
 
 export interface PageNavigator {
   /** Shows `page` on top; settles once it has been popped. */
@@ -262,12 +261,10 @@ export const PageLayers = ({ home }: { readonly home: ReactNode }) => {
         {home}
       </PageLayer>
       {shown.map((p, index) => (
-        <Slide
+        <PageSlide
           key={p.key}
-          direction="left"
-          in={!p.leaving}
-          appear
-          timeout={still ? 0 : TRANSITION_MS}
+          shown={!p.leaving}
+          durationMs={still ? 0 : TRANSITION_MS}
           onEntered={() => {
             markEntered(p.key);
           }}
@@ -275,17 +272,20 @@ export const PageLayers = ({ home }: { readonly home: ReactNode }) => {
             removeLeft(p.key);
           }}
         >
-          <PageLayer
-            covered={coveredBelow(index)}
-            inactive={p.key !== top}
-            takesFocus
-            onFocusCapture={(event) => {
-              noteFocus(p.key, event);
-            }}
-          >
-            {p.page}
-          </PageLayer>
-        </Slide>
+          {(ref) => (
+            <PageLayer
+              ref={ref}
+              covered={coveredBelow(index)}
+              inactive={p.key !== top}
+              takesFocus
+              onFocusCapture={(event) => {
+                noteFocus(p.key, event);
+              }}
+            >
+              {p.page}
+            </PageLayer>
+          )}
+        </PageSlide>
       ))}
     </>
   );
@@ -298,7 +298,6 @@ const PageLayer = ({
   onFocusCapture,
   children,
   ref,
-  style,
 }: {
   /** Hidden under a page that has slid in. */
   readonly covered: boolean;
@@ -309,7 +308,6 @@ const PageLayer = ({
   readonly onFocusCapture?: (event: FocusEvent<HTMLDivElement>) => void;
   readonly children: ReactNode;
   readonly ref?: Ref<HTMLDivElement>;
-  readonly style?: CSSProperties;
 }) => {
   const own = useRef<HTMLDivElement>(null);
   const both = useForkRef(ref, own);
@@ -334,8 +332,7 @@ const PageLayer = ({
         overflow: 'hidden',
         background: '#fafafa',
         outline: 'none',
-        ...style,
-        visibility: covered ? 'hidden' : style?.visibility,
+        visibility: covered ? 'hidden' : undefined,
       }}
     >
       {children}
