@@ -36,10 +36,13 @@ import { useNavigator } from '../app/navigator';
 import { Constants } from '../constant';
 import { catalogueSize } from '../generated/catalogue';
 import { aboutMePage, nameListPage } from '../app/pages';
+import { afterNextPaint, type Cancel } from '../utils/scheduling';
 
 /** A drawer row's place in the screen: the letter grid's context and a way to close the drawer. */
 export interface DrawerContext extends BuildContext {
   readonly closeDrawer: () => void;
+  /** Closes the drawer for a page about to be pushed: it slides away once that page shows. */
+  readonly closeDrawerForPage: () => void;
 }
 
 /** Where the account-style header puts its picture: a circle of 72. */
@@ -126,11 +129,11 @@ export class DrawerMenu {
       );
     }
     if (index === 0) {
-      context.closeDrawer();
+      context.closeDrawerForPage();
       await context.navigator.push(nameListPage('Favourite'));
     }
     if (index === 1) {
-      context.closeDrawer();
+      context.closeDrawerForPage();
       await context.navigator.push(nameListPage('All'));
       return;
     }
@@ -142,7 +145,7 @@ export class DrawerMenu {
         void Constants.launchFeedbackGmail();
         break;
       case Constants.ABOUTUS:
-        context.closeDrawer();
+        context.closeDrawerForPage();
         void context.navigator.push(aboutMePage());
         break;
       case Constants.DISCLAIMER:
@@ -162,13 +165,15 @@ export class DrawerMenu {
   }
 }
 
-const CloseDrawerContext = createContext<(() => void) | undefined>(undefined);
+const CloseDrawerContext = createContext<
+  Pick<DrawerContext, 'closeDrawer' | 'closeDrawerForPage'> | undefined
+>(undefined);
 
 const useDrawerContext = (): DrawerContext => {
   const context = useBuildContext();
-  const closeDrawer = useContext(CloseDrawerContext);
-  if (closeDrawer === undefined) throw new Error('A drawer row outside DrawerSlot');
-  return useMemo(() => ({ ...context, closeDrawer }), [context, closeDrawer]);
+  const closing = useContext(CloseDrawerContext);
+  if (closing === undefined) throw new Error('A drawer row outside DrawerSlot');
+  return useMemo(() => ({ ...context, ...closing }), [context, closing]);
 };
 
 const DrawerRow = ({
@@ -248,13 +253,32 @@ export const DrawerSlot = ({
   const still = useMediaQuery('(prefers-reduced-motion: reduce)');
   const overlay = useRef<{ readonly close: () => void } | null>(null);
 
-  // Gives up the stack entry at once, so that a page pushed right after lands on the right depth.
-  const closeDrawer = useCallback(() => {
+  const pendingClose = useRef<Cancel | null>(null);
+  const giveUpEntry = () => {
     const entry = overlay.current;
     overlay.current = null;
     entry?.close();
+  };
+  const closeDrawer = useCallback(() => {
+    giveUpEntry();
     onOpenChange(false);
   }, [onOpenChange]);
+  // It gives up the stack entry at once, so that the page pushed right after lands on the right
+  // depth, and slides away after the frame that shows that page: its slide starts by measuring the
+  // drawer, which in the same frame would lay the new page out twice, once before its rows are in
+  // it and once after, the first on the way to those rows.
+  const closeDrawerForPage = useCallback(() => {
+    giveUpEntry();
+    pendingClose.current?.();
+    pendingClose.current = afterNextPaint(() => {
+      pendingClose.current = null;
+      onOpenChange(false);
+    });
+  }, [onOpenChange]);
+  const closing = useMemo(
+    () => ({ closeDrawer, closeDrawerForPage }),
+    [closeDrawer, closeDrawerForPage],
+  );
 
   useEffect(() => {
     if (open && overlay.current === null) {
@@ -269,7 +293,7 @@ export const DrawerSlot = ({
   }, [open, navigator, onOpenChange]);
 
   return (
-    <CloseDrawerContext.Provider value={closeDrawer}>
+    <CloseDrawerContext.Provider value={closing}>
       <SwipeableDrawer
         // Without motion where the user asked the system for less of it.
         {...(still ? { transitionDuration: 0 } : {})}
@@ -277,6 +301,8 @@ export const DrawerSlot = ({
         swipeAreaWidth={SWIPE_AREA_WIDTH}
         open={open}
         onOpen={() => {
+          pendingClose.current?.();
+          pendingClose.current = null;
           onOpenChange(true);
         }}
         onClose={closeDrawer}

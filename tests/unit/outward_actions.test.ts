@@ -182,6 +182,7 @@ const recordingDrawer = () => {
   };
   const context: DrawerContext = {
     closeDrawer: () => events.push('close drawer'),
+    closeDrawerForPage: () => events.push('close drawer'),
     navigator: {
       push: (page) => {
         events.push(describePage(page));
