@@ -1,12 +1,9 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import CloseIcon from '@mui/icons-material/Close';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import HistoryIcon from '@mui/icons-material/History';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import type { Theme } from '@mui/material/styles';
+import { styled, type Theme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -139,6 +136,60 @@ export class _WordSuggestionList {
   }
 }
 
+const TILE_CLASS = 'KelmoraSuggestion';
+const TILE_ICON_CLASS = 'KelmoraSuggestionIcon';
+
+// The Material icon "history".
+const HISTORY_ICON = (
+  <svg
+    className={TILE_ICON_CLASS}
+    data-icon="history"
+    viewBox="0 0 24 24"
+    aria-hidden
+    focusable="false"
+  >
+    <path d="M13 3c-4.97 0-9 4.03-9 9H1l3.89 3.89.07.14L9 12H6c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.93 0-3.68-.79-4.94-2.06l-1.42 1.42C8.27 19.99 10.51 21 13 21c4.97 0 9-4.03 9-9s-4.03-9-9-9m-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8z" />
+  </svg>
+);
+const NO_ICON = <span className={TILE_ICON_CLASS} />;
+
+/**
+ * The tiles, styled once by class as list items of the toolkit are: a tile is plain elements, so
+ * that a keystroke, which draws every visible tile again, runs no styling work for them.
+ */
+const Tiles = styled('div')(({ theme }) => ({
+  position: 'relative',
+  [`& .${TILE_CLASS}`]: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 56,
+    display: 'flex',
+    alignItems: 'center',
+    padding: theme.spacing(0, 2),
+    cursor: 'pointer',
+    outline: 0,
+    WebkitTapHighlightColor: 'transparent',
+    transition: theme.transitions.create('background-color', {
+      duration: theme.transitions.duration.shortest,
+    }),
+    '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
+    '&:focus-visible': { backgroundColor: theme.palette.action.focus },
+    '&:active': { backgroundColor: theme.palette.action.selected },
+  },
+  [`& .${TILE_ICON_CLASS}`]: {
+    flex: 'none',
+    width: 24,
+    height: 24,
+    marginRight: 32,
+    fill: 'currentColor',
+    color: theme.palette.action.active,
+  },
+  [`& .${TILE_CLASS} > span:last-child`]: theme.typography.subtitle1,
+  [`& .${TILE_CLASS} b`]: { fontWeight: 700 },
+}));
+
 /** One tile per suggestion, built only as tiles scroll into view. */
 const SuggestionTiles = ({
   suggestions,
@@ -161,56 +212,50 @@ const SuggestionTiles = ({
   });
   return (
     <div ref={scroller} style={{ flex: 1, overflowY: 'auto', contain: 'strict' }}>
-      <div
+      <Tiles
         role="list"
         aria-label={SUGGESTIONS_LABEL}
-        // Up and down move between the suggestions drawn.
+        // Up and down move between the suggestions drawn; Enter and Space pick one.
         onKeyDown={(event) => {
+          const tile = event.target;
+          if (!(tile instanceof HTMLElement) || !tile.classList.contains(TILE_CLASS)) return;
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            tile.click();
+            return;
+          }
           if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
           const rows = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="listitem"]')];
-          const at = rows.findIndex((row) => row === document.activeElement);
+          const at = rows.findIndex((row) => row === tile);
           const next = rows[at + (event.key === 'ArrowDown' ? 1 : -1)];
           if (at === -1 || next === undefined) return;
           event.preventDefault();
           next.focus();
         }}
-        style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+        style={{ height: virtualizer.getTotalSize() }}
       >
         {virtualizer.getVirtualItems().map((row) => {
           const suggestion = suggestions[row.index] ?? '';
           return (
-            <ListItemButton
+            <div
               key={row.key}
               role="listitem"
+              tabIndex={0}
+              className={TILE_CLASS}
               onClick={() => {
                 onSelected(suggestion);
               }}
-              sx={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                height: 56,
-                transform: `translateY(${row.start}px)`,
-              }}
+              style={{ transform: `translateY(${String(row.start)}px)` }}
             >
-              <ListItemIcon>
-                {query === '' ? (
-                  <HistoryIcon data-icon="history" />
-                ) : (
-                  <Box sx={{ width: 24, height: 24 }} />
-                )}
-              </ListItemIcon>
-              <Typography variant="subtitle1" component="span">
-                <Box component="b" sx={{ fontWeight: 700 }}>
-                  {suggestion.slice(0, query.length)}
-                </Box>
+              {query === '' ? HISTORY_ICON : NO_ICON}
+              <span>
+                <b>{suggestion.slice(0, query.length)}</b>
                 {suggestion.slice(query.length)}
-              </Typography>
-            </ListItemButton>
+              </span>
+            </div>
           );
         })}
-      </div>
+      </Tiles>
     </div>
   );
 };

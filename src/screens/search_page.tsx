@@ -10,7 +10,7 @@ import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../app/context';
 import { NoticeArea } from '../app/notices';
 import { SUGGESTIONS_LABEL } from './search_app_bar_delegate';
@@ -127,7 +127,7 @@ const SearchPageBody = <T,>({ delegate }: { readonly delegate: SearchDelegate<T>
       <ThemeProvider theme={delegate.appBarTheme(context)}>
         <AppBar position="static">
           <Toolbar>
-            {delegate.buildLeading(context)}
+            <Leading delegate={delegate} context={context} transition={delegate.transition} />
             <InputBase
               inputRef={input}
               value={delegate.query}
@@ -166,6 +166,22 @@ const SearchPageBody = <T,>({ delegate }: { readonly delegate: SearchDelegate<T>
     </>
   );
 };
+
+/**
+ * The leading button, drawn again only as the opening transition moves: a keystroke draws the
+ * actions and the suggestions again, and this button does not change with the query.
+ */
+const Leading = memo(function Leading({
+  delegate,
+  context,
+}: {
+  readonly delegate: Pick<SearchDelegate<unknown>, 'buildLeading'>;
+  readonly context: BuildContext;
+  /** What the button shows depends on it; it is read from the delegate. */
+  readonly transition: number;
+}) {
+  return delegate.buildLeading(context);
+});
 
 /** The menu icon turning into the back arrow as `progress` runs from 0 to 1. */
 export const MenuToArrowIcon = ({ progress }: { readonly progress: number }) => (

@@ -293,7 +293,7 @@ test.describe('keyboard and screen readers', () => {
     await expect(search).toBeFocused();
   });
 
-  test('ArrowDown moves from the search box into the suggestions, and on down them', async ({
+  test('ArrowDown moves from the search box into the suggestions, and on down them; Enter picks one', async ({
     page,
   }) => {
     await openApp(page);
@@ -307,6 +307,11 @@ test.describe('keyboard and screen readers', () => {
     await expect(suggestions.first()).toBeFocused();
     await page.keyboard.press('ArrowDown');
     await expect(suggestions.nth(1)).toBeFocused();
+    const picked = (await suggestions.nth(1).textContent()) ?? '';
+    await page.keyboard.press('Enter');
+    await expect(
+      page.getByRole('heading', { name: new RegExp(`^${picked} \\(\\d+ Names\\)$`) }),
+    ).toBeVisible();
   });
 
   test('Escape closes About and gives the focus back to the menu button', async ({ page }) => {
