@@ -15,7 +15,7 @@ import { median, type Report } from './report';
 const RUNS = 7;
 const ALL = selectStatement('names', { orderBy: 'favourite DESC, title ASC' });
 const LETTER = selectStatement('names', {
-  where: "(title like ? ESCAPE '\\' or title like lower(?) ESCAPE '\\') ",
+  where: "(title like ? ESCAPE '\\' or title like ? ESCAPE '\\') ",
   orderBy: 'favourite DESC, title ASC',
 });
 
@@ -68,7 +68,7 @@ export const benchDatabase = async (report: Report): Promise<void> => {
       await context.close();
     }
     const nativeAll = nativeMs(FIXTURE_FILE, ALL);
-    const nativeLetter = nativeMs(FIXTURE_FILE, LETTER, ['K%', 'K%']);
+    const nativeLetter = nativeMs(FIXTURE_FILE, LETTER, ['K%', 'k%']);
     report.add('db.first_copy_and_open', median(firstOpen), 'fresh profile, 21,023 rows');
     report.add('db.warm_open', median(warmOpen), 'after a reload');
     report.add('db.all_items_first', median(allFirst), 'first getItemList("All") of a page');

@@ -40,11 +40,14 @@ export const selectStatement = (table: string, options: QueryOptions): string =>
   (options.where === undefined ? '' : ' WHERE ' + options.where) +
   (options.orderBy === undefined ? '' : ' ORDER BY ' + options.orderBy);
 
-/** A query's result as it leaves the worker: column names, and every row as a JSON array. */
+/** A query's result as it leaves the worker: its column names, and its values column by column. */
 export interface JsonRows {
   readonly columns: readonly string[];
-  /** One JSON text: an array holding one array of values per row, in the statement's order. */
-  readonly rows: string;
+  /**
+   * One JSON text: an array holding one array per column, each with that column's values in the
+   * statement's row order.
+   */
+  readonly values: string;
 }
 
 interface CachedRead {
@@ -56,9 +59,10 @@ interface CachedRead {
 export type StatementCache = Map<string, CachedRead>;
 
 /**
- * Runs the statement and returns its rows as one JSON text built by SQLite itself. Building the
- * array inside SQLite and parsing it once is several times faster than handing rows over one
- * object at a time, and arrays without repeated keys are faster again than objects.
+ * Runs the statement and returns its values as one JSON text built by SQLite itself. Building the
+ * text inside SQLite and parsing it once is several times faster than handing rows over one at a
+ * time; one array per column rather than one per row leaves the page a few long arrays to parse
+ * instead of one small array per row, and at 200,000 rows halved the page's work (docs/storage.md).
  */
 export const queryAsJson = (
   db: Database,
@@ -76,10 +80,8 @@ export const queryAsJson = (
     } finally {
       probe.finalize();
     }
-    const values = columns.map(quoteIdentifier).join(', ');
-    const statement = db.prepare(
-      `SELECT coalesce(json_group_array(json_array(${values})), '[]') FROM (${sql})`,
-    );
+    const arrays = columns.map((name) => `json_group_array(${quoteIdentifier(name)})`).join(', ');
+    const statement = db.prepare(`SELECT json_array(${arrays}) FROM (${sql})`);
     read = { columns, statement };
     cache.set(sql, read);
   }
@@ -89,21 +91,50 @@ export const queryAsJson = (
     // SQLite refuses an argument list, even an empty one, for a statement without placeholders.
     if (args.length > 0) statement.bind([...args]);
     if (!statement.step()) throw new Error('Query returned no row');
-    const rows: unknown = statement.get(0);
-    if (typeof rows !== 'string') throw new Error('Query returned no JSON text');
-    return { columns, rows };
+    const values: unknown = statement.get(0);
+    if (typeof values !== 'string') throw new Error('Query returned no JSON text');
+    return { columns, values };
   } finally {
     statement.reset(true);
   }
 };
 
-/** Turns the worker's rows back into one map per row, column name to value. */
-export const rowMaps = ({ columns, rows }: JsonRows): RowMap[] =>
-  (JSON.parse(rows) as unknown[][]).map((values) => {
+/** The columns of the names table, in its order: its rows are made by one fixed-shape literal. */
+const NAMES_COLUMNS = ['id', 'category', 'title', 'hindi', 'english', 'favourite'];
+
+const isNamesTable = (columns: readonly string[]): boolean =>
+  columns.length === NAMES_COLUMNS.length && columns.every((c, i) => c === NAMES_COLUMNS[i]);
+
+/**
+ * Turns the worker's values back into one map per row, column name to value. A row of the names
+ * table is made as one object literal, which the engine builds in one step; a map filled one
+ * column at a time cost five times as much (docs/storage.md).
+ */
+export const rowMaps = ({ columns, values }: JsonRows): RowMap[] => {
+  const byColumn = JSON.parse(values) as unknown[][];
+  const count = byColumn[0]?.length ?? 0;
+  const maps = new Array<RowMap>(count);
+  if (isNamesTable(columns)) {
+    const [id = [], category = [], title = [], hindi = [], english = [], favourite = []] = byColumn;
+    for (let row = 0; row < count; row++) {
+      maps[row] = {
+        id: id[row],
+        category: category[row],
+        title: title[row],
+        hindi: hindi[row],
+        english: english[row],
+        favourite: favourite[row],
+      };
+    }
+    return maps;
+  }
+  for (let row = 0; row < count; row++) {
     const map: Record<string, unknown> = {};
-    for (let i = 0; i < columns.length; i++) map[columns[i] ?? ''] = values[i];
-    return map;
-  });
+    for (let i = 0; i < columns.length; i++) map[columns[i] ?? ''] = byColumn[i]?.[row];
+    maps[row] = map;
+  }
+  return maps;
+};
 
 export const runUpdate = (db: Database, sql: string, args: readonly SqlValue[]): number => {
   db.exec(args.length === 0 ? { sql } : { sql, bind: [...args] });
