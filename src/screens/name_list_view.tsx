@@ -4,6 +4,7 @@ import { memo, startTransition, useEffect, useRef, useState, type CSSProperties 
 import { fixedColours } from '../app/theme';
 import type { Item } from '../models/note';
 import { afterNextPaint } from '../utils/scheduling';
+import { observeRectAfterLayout, windowRect } from '../utils/virtual_list';
 
 const CARD_CLASS = 'KelmoraNameCard';
 const HEART_CLASS = 'KelmoraHeart';
@@ -173,6 +174,8 @@ const VirtualRows = ({
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
+    initialRect: windowRect(),
+    observeElementRect: observeRectAfterLayout,
     // Three lines of text, the text's padding and the card's margin.
     estimateSize: () => Math.round(fontSize * 4.5 + 24),
     // Sizes come from the browser's own layout pass (the resize observer), never from a layout

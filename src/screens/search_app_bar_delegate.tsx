@@ -13,6 +13,7 @@ import { pushNameList } from '../app/pages';
 import { fixedColours, theme } from '../app/theme';
 import { Utility } from '../utils/utility';
 import { MenuToArrowIcon, SearchDelegate } from './search_page';
+import { observeRectAfterLayout, windowRect } from '../utils/virtual_list';
 
 /** The words whose lower-case form begins with the lower-case query, in their order. */
 
@@ -207,6 +208,8 @@ const SuggestionTiles = ({
   const virtualizer = useVirtualizer({
     count: suggestions.length,
     getScrollElement: () => scroller.current,
+    initialRect: windowRect(),
+    observeElementRect: observeRectAfterLayout,
     estimateSize: () => 56,
     overscan: 8,
   });
