@@ -3,12 +3,11 @@ import FormatSizeIcon from '@mui/icons-material/FormatSize';
 import SearchIcon from '@mui/icons-material/Search';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
+import { GenderTabs } from './gender_tabs';
 
 interface NameListAppBarProps {
   readonly title: string;
@@ -71,25 +70,7 @@ export const NameListAppBar = memo(function NameListAppBar({
           </IconButton>
         </Tooltip>
       </Toolbar>
-      <Tabs
-        value={tab}
-        onChange={(_event, index: number) => {
-          onTab(index);
-        }}
-        variant="fullWidth"
-        textColor="inherit"
-        slotProps={{ indicator: { sx: { bgcolor: 'common.white' } } }}
-      >
-        {tabs.map((label, index) => (
-          <Tab
-            key={label}
-            label={label}
-            id={`${idPrefix}-tab-${String(index)}`}
-            aria-controls={`${idPrefix}-panel-${String(index)}`}
-            sx={{ textTransform: 'none', fontSize: 16 }}
-          />
-        ))}
-      </Tabs>
+      <GenderTabs labels={tabs} idPrefix={idPrefix} tab={tab} onTab={onTab} />
     </AppBar>
   );
 });
