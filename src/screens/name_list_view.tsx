@@ -6,6 +6,7 @@ import type { Item } from '../models/note';
 import { afterNextPaint } from '../utils/scheduling';
 import { observeRectAfterLayout, windowRect } from '../utils/virtual_list';
 
+const ROW_CLASS = 'KelmoraNameRow';
 const CARD_CLASS = 'KelmoraNameCard';
 const HEART_CLASS = 'KelmoraHeart';
 const ICON_CLASS = 'KelmoraHeartIcon';
@@ -40,6 +41,15 @@ export const getPriorityIcon = (favourite: number) =>
  * custom property.
  */
 const Rows = styled('div')(({ theme }) => ({
+  position: 'relative',
+  // Placed by the list; its own formatting context keeps the card's margins inside it.
+  [`& .${ROW_CLASS}`]: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    display: 'flow-root',
+  },
   [`& .${CARD_CLASS}`]: {
     margin: 4,
     display: 'flex',
@@ -179,8 +189,7 @@ const VirtualRows = ({
     // Three lines of text, the text's padding and the card's margin.
     estimateSize: () => Math.round(fontSize * 4.5 + 24),
     // Sizes come from the browser's own layout pass (the resize observer), never from a layout
-    // forced in the middle of a render; rows flow one after another, so until then they only sit
-    // a little off the estimate at the bottom, and never overlap.
+    // forced in the middle of a render; the observer reports them before that frame is painted.
     measureElement: (element, entry, instance) => {
       const box = entry?.borderBoxSize[0];
       if (box !== undefined) return Math.round(box.blockSize);
@@ -191,6 +200,9 @@ const VirtualRows = ({
       );
     },
     overscan,
+    // A scroll moves the rows in the page itself; the list is drawn again only when rows come into
+    // view or leave it, not on every scroll event.
+    directDomUpdates: true,
   });
   // A new text size changes every row's height: measure them again (the first sizes need no reset),
   // and keep the row that was at the top of the view there, found by the sizes as they were.
@@ -214,43 +226,32 @@ const VirtualRows = ({
       inert={!shown}
       style={REGION_STYLE}
     >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        <Rows
-          role="list"
-          style={
-            {
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${String(rows[0]?.start ?? 0)}px)`,
-              '--kelmora-name-size': `${String(fontSize)}px`,
-            } as CSSProperties
-          }
-        >
-          {rows.map((row) => {
-            const item = items[row.index];
-            if (item === undefined) return null;
-            return (
-              <div
-                key={item.id}
-                role="listitem"
-                data-index={row.index}
-                ref={virtualizer.measureElement}
-                // Its own formatting context, so that the card's margins stay inside the row.
-                style={{ display: 'flow-root' }}
-              >
-                <NameCard
-                  item={item}
-                  favourite={item.favourite}
-                  onHeart={onHeart}
-                  onShare={onShare}
-                />
-              </div>
-            );
-          })}
-        </Rows>
-      </div>
+      <Rows
+        ref={virtualizer.containerRef}
+        role="list"
+        style={{ '--kelmora-name-size': `${String(fontSize)}px` } as CSSProperties}
+      >
+        {rows.map((row) => {
+          const item = items[row.index];
+          if (item === undefined) return null;
+          return (
+            <div
+              key={item.id}
+              role="listitem"
+              className={ROW_CLASS}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+            >
+              <NameCard
+                item={item}
+                favourite={item.favourite}
+                onHeart={onHeart}
+                onShare={onShare}
+              />
+            </div>
+          );
+        })}
+      </Rows>
     </div>
   );
 };
