@@ -69,9 +69,18 @@ export class _SearchAppBarDelegate extends SearchDelegate<string> {
     );
   }
 
+  /**
+   * The action as last built. A keystroke builds the actions again; while the query stays empty or
+   * stays not empty the same element comes back, so that the button and its tooltip are not drawn
+   * again (an open tooltip measures the page each time it is drawn).
+   */
+  #actions: { context: BuildContext; empty: boolean; nodes: ReactNode[] } | undefined;
+
   buildActions(context: BuildContext): ReactNode[] {
     const empty = this.query === '';
-    return [
+    const built = this.#actions;
+    if (built?.context === context && built.empty === empty) return built.nodes;
+    const nodes = [
       <Tooltip key="clear" title="Clear">
         <IconButton
           color="inherit"
@@ -90,6 +99,8 @@ export class _SearchAppBarDelegate extends SearchDelegate<string> {
         </IconButton>
       </Tooltip>,
     ];
+    this.#actions = { context, empty, nodes };
+    return nodes;
   }
 
   appBarTheme(_context: BuildContext): Theme {
