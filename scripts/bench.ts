@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildBenchBundle } from './bench/browser';
 import { benchDatabase } from './bench/database';
+import { benchPhone } from './bench/phone';
 import { Report } from './bench/report';
 import { benchScreens } from './bench/screens';
 import { benchStartup } from './bench/startup';
@@ -25,6 +26,7 @@ const parts: readonly ((report: Report) => Promise<void>)[] = [
   benchDatabase,
   benchScreens,
   benchStartup,
+  benchPhone,
 ];
 try {
   // The start-up part serves the shipped catalogue, which a fresh clone has not built yet.
