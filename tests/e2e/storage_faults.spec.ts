@@ -100,18 +100,15 @@ test('a heart the app could not save is not a favourite after a restart either',
       (await next.getAttribute('aria-label')) ?? '',
     )?.[1];
     await next.click();
-    await expect(
-      page
-        .getByRole('alert')
-        .filter({ hasText: /favorite/ })
-        .last(),
-    ).toBeVisible();
-    if (await refusal.isVisible()) refused = title;
-    await page
+    const notice = page
       .getByRole('alert')
       .filter({ hasText: /favorite/ })
-      .last()
-      .waitFor({ state: 'hidden' });
+      .last();
+    await expect(notice).toBeVisible();
+    if (await refusal.isVisible()) refused = title;
+    // Dismissed: a notice left to time out stays while the mouse rests on it, as it may here.
+    await notice.getByRole('button', { name: 'Ok' }).click();
+    await notice.waitFor({ state: 'hidden' });
   }
   expect(refused).toBeDefined();
   const title = refused ?? '';
