@@ -2,12 +2,14 @@
  * A small static file server over a built app, for the offline browser tests and the start-up
  * benchmark: they need to stop it (to show that nothing comes from the network), to serve the
  * next version of the app from the same origin, and to serve a blank page to compare against.
- * Every answer says `no-cache`, so the browser's HTTP cache never stands in for the service worker.
+ * Every answer says `no-cache`, so the browser's HTTP cache never stands in for the service worker;
+ * text and WebAssembly go gzipped, as from a web host.
  */
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,7 +25,20 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
   '.db': 'application/octet-stream',
+  '.txt': 'text/plain; charset=utf-8',
 };
+
+/** Sent gzipped where the browser accepts it, as a web host and the app's own server send them. */
+const COMPRESSED = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.txt',
+  '.wasm',
+]);
 
 /** Not part of the app: an empty page, the yardstick for start-up times. */
 export const BLANK_PAGE = '/blank.html';
@@ -59,9 +74,16 @@ export const startStaticServer = async (root: string, port = 0): Promise<StaticS
     }
     readFile(file).then(
       (body) => {
-        const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
-        response.writeHead(200, { ...headers, 'Content-Type': type });
-        response.end(body);
+        const extension = path.extname(file);
+        const type = TYPES[extension] ?? 'application/octet-stream';
+        const gzip =
+          COMPRESSED.has(extension) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+        response.writeHead(200, {
+          ...headers,
+          'Content-Type': type,
+          ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+        });
+        response.end(gzip ? gzipSync(body) : body);
       },
       () => {
         response.writeHead(404, headers).end();
