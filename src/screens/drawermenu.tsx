@@ -221,8 +221,10 @@ const DrawerHeader = () => (
     }}
   >
     <Avatar
+      // Fetched when the drawer first shows, not with the start page.
       src={`${import.meta.env.BASE_URL}assets/ic_launcher.png`}
       alt=""
+      slotProps={{ img: { loading: 'lazy' } }}
       sx={{ width: HEADER_PICTURE_SIZE, height: HEADER_PICTURE_SIZE }}
     />
     <div>

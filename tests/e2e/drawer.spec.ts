@@ -80,7 +80,9 @@ test.describe('the drawer', () => {
     expect(nameBox?.y).toBeLessThan(taglineBox?.y ?? 0);
     const picture = header.locator('img');
     await expect(picture).toHaveAttribute('src', /assets\/ic_launcher\.png$/);
-    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
     await expect(header.locator('.MuiAvatar-root')).toHaveCSS('border-radius', '50%');
 
     // The header takes no taps.
