@@ -9,8 +9,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildBenchBundle } from './bench/browser';
 import { benchDatabase } from './bench/database';
+import { benchLighthouse } from './bench/lighthouse';
 import { benchPhone } from './bench/phone';
 import { Report } from './bench/report';
+import { benchScale } from './bench/scale';
 import { benchScreens } from './bench/screens';
 import { benchStartup } from './bench/startup';
 
@@ -27,6 +29,8 @@ const parts: readonly ((report: Report) => Promise<void>)[] = [
   benchScreens,
   benchStartup,
   benchPhone,
+  benchScale,
+  benchLighthouse,
 ];
 try {
   // The start-up part serves the shipped catalogue, which a fresh clone has not built yet.
