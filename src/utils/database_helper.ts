@@ -133,11 +133,7 @@ export class DatabaseHelper {
       // computed in the statement, lets SQLite find the titles through the title index.
       rows = await db.query(this.tableName, {
         where:
-          '(' +
-          this.colTitle +
-          " like ? ESCAPE '\\' or " +
-          this.colTitle +
-          " like ? ESCAPE '\\') ",
+          '(' + this.colTitle + " like ? ESCAPE '\\' or " + this.colTitle + " like ? ESCAPE '\\') ",
         whereArgs: [pattern, lowerAscii(pattern)],
         orderBy: this.colFavourite + ' DESC, ' + this.colTitle + ' ASC',
       });
