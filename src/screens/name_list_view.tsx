@@ -1,10 +1,11 @@
-import { styled } from '@mui/material/styles';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import type { Theme } from '@mui/material/styles';
 import { memo, startTransition, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { fixedColours } from '../app/theme';
 import type { Item } from '../models/note';
 import { afterNextPaint } from '../utils/scheduling';
-import { observeRectAfterLayout, windowRect } from '../utils/virtual_list';
+import { observeRectAfterLayout, useInitialRect } from '../utils/virtual_list';
 
 const ROW_CLASS = 'KelmoraNameRow';
 const CARD_CLASS = 'KelmoraNameCard';
@@ -33,24 +34,27 @@ const OUTLINED_HEART = (
 export const getPriorityIcon = (favourite: number) =>
   favourite === 1 ? FILLED_HEART : OUTLINED_HEART;
 
+const ROWS_CLASS = 'KelmoraNameRows';
+
 /**
  * The rows: a card of elevation 1 per name, with the heart as a round 48 px button and the three
- * lines of text as one button; both show hover, a press and keyboard focus. The list styles its
- * rows by class, once, so that a row is plain elements only: mounting one runs no styling at all,
- * which is what keeps a fling through the list smooth on a slow phone. The text size comes in as a
- * custom property.
+ * lines of text as one button; both show hover, a press and keyboard focus. The rows are styled
+ * by class, by a style sheet written once when a list first shows, so that a row is plain
+ * elements only and drawing the list again, as a scroll brings rows into view, runs no styling at
+ * all: that is what keeps a fling through the list smooth on a slow phone. The text size comes in
+ * as a custom property.
  */
-const Rows = styled('div')(({ theme }) => ({
-  position: 'relative',
+const rowStyles = (theme: Theme) => ({
+  [`.${ROWS_CLASS}`]: { position: 'relative' },
   // Placed by the list; its own formatting context keeps the card's margins inside it.
-  [`& .${ROW_CLASS}`]: {
+  [`.${ROWS_CLASS} .${ROW_CLASS}`]: {
     position: 'absolute',
     top: 0,
     left: 0,
     width: '100%',
     display: 'flow-root',
   },
-  [`& .${CARD_CLASS}`]: {
+  [`.${ROWS_CLASS} .${CARD_CLASS}`]: {
     margin: 4,
     display: 'flex',
     alignItems: 'center',
@@ -60,7 +64,7 @@ const Rows = styled('div')(({ theme }) => ({
     boxShadow: theme.shadows[1],
     overflow: 'hidden',
   },
-  [`& .${HEART_CLASS}, & .${TEXT_CLASS}`]: {
+  [`.${ROWS_CLASS} .${HEART_CLASS}, .${ROWS_CLASS} .${TEXT_CLASS}`]: {
     border: 0,
     margin: 0,
     backgroundColor: 'transparent',
@@ -77,7 +81,7 @@ const Rows = styled('div')(({ theme }) => ({
     '&:focus-visible': { backgroundColor: theme.palette.action.focus },
     '&:active': { backgroundColor: theme.palette.action.selected },
   },
-  [`& .${HEART_CLASS}`]: {
+  [`.${ROWS_CLASS} .${HEART_CLASS}`]: {
     flex: 'none',
     width: 48,
     height: 48,
@@ -87,14 +91,14 @@ const Rows = styled('div')(({ theme }) => ({
     display: 'grid',
     placeItems: 'center',
   },
-  [`& .${ICON_CLASS}`]: {
+  [`.${ROWS_CLASS} .${ICON_CLASS}`]: {
     width: 24,
     height: 24,
     fill: 'currentColor',
     color: fixedColours.muted,
   },
-  [`& .${SET_CLASS}`]: { color: theme.palette.secondary.main },
-  [`& .${TEXT_CLASS}`]: {
+  [`.${ROWS_CLASS} .${SET_CLASS}`]: { color: theme.palette.secondary.main },
+  [`.${ROWS_CLASS} .${TEXT_CLASS}`]: {
     ...theme.typography.body1,
     flex: 1,
     minHeight: 48,
@@ -104,8 +108,12 @@ const Rows = styled('div')(({ theme }) => ({
     fontSize: 'var(--kelmora-name-size)',
     '& > span': { display: 'block' },
   },
-  [`& .${TITLE_CLASS}`]: { fontWeight: 700 },
-}));
+  [`.${ROWS_CLASS} .${TITLE_CLASS}`]: { fontWeight: 700 },
+});
+
+const RowStyles = memo(function RowStyles() {
+  return <GlobalStyles styles={rowStyles} />;
+});
 
 interface NameListViewProps {
   /**
@@ -178,13 +186,14 @@ const VirtualRows = ({
   const scroller = useRef<HTMLDivElement>(null);
   // The first paint shows the rows in view; those beyond them follow a frame later.
   const overscan = useAfterFirstPaint(false) ? OVERSCAN : 1;
+  const initialRect = useInitialRect();
   // The React Compiler, which this rule guards, is not used here: nothing memoizes this
   // component behind its back, so the virtualizer's changing functions are always read afresh.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
-    initialRect: windowRect(),
+    initialRect,
     observeElementRect: observeRectAfterLayout,
     // Three lines of text, the text's padding and the card's margin.
     estimateSize: () => Math.round(fontSize * 4.5 + 24),
@@ -203,6 +212,11 @@ const VirtualRows = ({
     // A scroll moves the rows in the page itself; the list is drawn again only when rows come into
     // view or leave it, not on every scroll event.
     directDomUpdates: true,
+    // By their top, not a 3D transform, which would give every row a layer of its own to paint.
+    directDomUpdatesMode: 'position',
+    // Drawn in a task of its own rather than inside each scroll event: a quick fling makes one
+    // build for several events.
+    useFlushSync: false,
   });
   // A new text size changes every row's height: measure them again (the first sizes need no reset),
   // and keep the row that was at the top of the view there, found by the sizes as they were.
@@ -226,9 +240,11 @@ const VirtualRows = ({
       inert={!shown}
       style={REGION_STYLE}
     >
-      <Rows
+      <RowStyles />
+      <div
         ref={virtualizer.containerRef}
         role="list"
+        className={ROWS_CLASS}
         style={{ '--kelmora-name-size': `${String(fontSize)}px` } as CSSProperties}
       >
         {rows.map((row) => {
@@ -251,7 +267,7 @@ const VirtualRows = ({
             </div>
           );
         })}
-      </Rows>
+      </div>
     </div>
   );
 };

@@ -13,7 +13,7 @@ import { pushNameList } from '../app/pages';
 import { fixedColours, theme } from '../app/theme';
 import { Utility } from '../utils/utility';
 import { MenuToArrowIcon, SearchDelegate } from './search_page';
-import { observeRectAfterLayout, windowRect } from '../utils/virtual_list';
+import { observeRectAfterLayout, useInitialRect } from '../utils/virtual_list';
 
 /** The words whose lower-case form begins with the lower-case query, in their order. */
 
@@ -213,13 +213,14 @@ const SuggestionTiles = ({
   readonly onSelected: (suggestion: string) => void;
 }) => {
   const scroller = useRef<HTMLDivElement>(null);
+  const initialRect = useInitialRect();
   // The React Compiler, which this rule guards, is not used here: nothing memoizes this
   // component behind its back, so the virtualizer's changing functions are always read afresh.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: suggestions.length,
     getScrollElement: () => scroller.current,
-    initialRect: windowRect(),
+    initialRect,
     observeElementRect: observeRectAfterLayout,
     estimateSize: () => 56,
     overscan: 8,

@@ -6,9 +6,15 @@
  * that can show, and takes the scroller's true size from the browser's own layout pass.
  */
 import type { Rect, Virtualizer } from '@tanstack/react-virtual';
+import { useState } from 'react';
 
-/** The size a list assumes for its scroller until the browser has laid it out. */
-export const windowRect = (): Rect => ({ width: window.innerWidth, height: window.innerHeight });
+const windowRect = (): Rect => ({ width: window.innerWidth, height: window.innerHeight });
+
+/**
+ * The size a list assumes for its scroller until the browser has laid it out: read once, when the
+ * list is first built, as reading the window's size can itself lay the page out.
+ */
+export const useInitialRect = (): Rect => useState(windowRect)[0];
 
 /** Reports the scroller's size on each layout that changes it; reads no layout itself. */
 export const observeRectAfterLayout = <S extends Element, I extends Element>(
