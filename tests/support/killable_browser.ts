@@ -12,7 +12,26 @@ export interface KillableBrowser {
   readonly kill: () => Promise<void>;
 }
 
+/** How long a connection to the started browser may take before it is started again. */
+const CONNECT_TIMEOUT_MS = 15_000;
+const ATTEMPTS = 2;
+
+/**
+ * Starts Chromium on `profile` and connects to it. A browser that listens but never answers the
+ * connection (seen now and then on a loaded machine) is killed and started once more; nothing has
+ * used the profile by then.
+ */
 export const startKillableBrowser = async (profile: string): Promise<KillableBrowser> => {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce(profile);
+    } catch (error) {
+      if (attempt >= ATTEMPTS) throw error;
+    }
+  }
+};
+
+const startOnce = async (profile: string): Promise<KillableBrowser> => {
   const browser = spawn(
     findChromium(),
     [...chromiumArgs(), '--headless', `--user-data-dir=${profile}`, '--remote-debugging-port=0'],
@@ -29,14 +48,18 @@ export const startKillableBrowser = async (profile: string): Promise<KillableBro
       reject(new Error('Chromium stopped before it listened'));
     });
   });
-  const connected = await chromium.connectOverCDP(endpoint);
-  const page = await (connected.contexts()[0] ?? (await connected.newContext())).newPage();
-  return {
-    page,
-    kill: async () => {
-      const exited = new Promise((resolve) => browser.once('exit', resolve));
-      browser.kill('SIGKILL');
-      await exited;
-    },
+  const kill = async () => {
+    if (browser.exitCode !== null || browser.signalCode !== null) return;
+    const exited = new Promise((resolve) => browser.once('exit', resolve));
+    browser.kill('SIGKILL');
+    await exited;
   };
+  try {
+    const connected = await chromium.connectOverCDP(endpoint, { timeout: CONNECT_TIMEOUT_MS });
+    const page = await (connected.contexts()[0] ?? (await connected.newContext())).newPage();
+    return { page, kill };
+  } catch (error) {
+    await kill();
+    throw error;
+  }
 };
