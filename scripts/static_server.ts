@@ -40,6 +40,21 @@ const COMPRESSED = new Set([
   '.wasm',
 ]);
 
+/**
+ * Each file's bytes gzipped, kept with the bytes they came from: a host sends files compressed
+ * ahead, and compressing a megabyte of WebAssembly again on each request would slow every start
+ * that this server is used to time.
+ */
+const gzipped = new Map<string, { readonly body: Buffer; readonly gzip: Buffer }>();
+
+const gzipOf = (file: string, body: Buffer): Buffer => {
+  const kept = gzipped.get(file);
+  if (kept?.body.equals(body) === true) return kept.gzip;
+  const gzip = gzipSync(body);
+  gzipped.set(file, { body, gzip });
+  return gzip;
+};
+
 /** Not part of the app: an empty page, the yardstick for start-up times. */
 export const BLANK_PAGE = '/blank.html';
 const BLANK_HTML =
@@ -83,7 +98,7 @@ export const startStaticServer = async (root: string, port = 0): Promise<StaticS
           'Content-Type': type,
           ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
         });
-        response.end(gzip ? gzipSync(body) : body);
+        response.end(gzip ? gzipOf(file, body) : body);
       },
       () => {
         response.writeHead(404, headers).end();
