@@ -23,7 +23,7 @@ import { PHONE_SLOWDOWN } from './phone/device';
 import { fling, FLING_SPEED, type Frames } from './phone/fling';
 import { APP_START, buildPhoneSite, MINIMAL_START, timeFreshStart } from './phone/fresh_start';
 import { MINIMAL_PATH, writeMinimalSite } from './phone/minimal_site';
-import { tapUntilPainted } from './phone/painted';
+import { tapUntilPainted } from './painted';
 import { median, Report } from './report';
 
 const RUNS = 5;

@@ -14,6 +14,7 @@ import { fixtureRows } from '../make-fixture';
 import { writeNameDatabase } from '../name_database';
 import { buildBenchBundle, startBenchBrowser, type BenchBrowser } from './browser';
 import { median, Report } from './report';
+import { tapUntilPainted, typeUntilPainted } from './painted';
 
 const RUNS = 5;
 const SIZES = [
@@ -28,45 +29,6 @@ const SQLITE_WORKER = 'sqlite';
 const LIST_ROW = '[role="tabpanel"][id$="-panel-0"] [role="listitem"]';
 const LETTER_TILE = 'nav[aria-label="Letters"] button';
 const SEARCH_FIELD = 'input[aria-label="Search names"]';
-
-interface Target {
-  readonly selector: string;
-  /** The target's text begins with this; the first match when absent. */
-  readonly text?: string;
-}
-
-// The in-page halves are plain JavaScript text: the benchmark runner compiles TypeScript with
-// helper calls that do not exist in the page.
-const TAP_UNTIL_PAINTED = `({ target, appears }) => new Promise((resolve, reject) => {
-  const element = [...document.querySelectorAll(target.selector)].find(
-    (e) => target.text === undefined || (e.textContent ?? '').startsWith(target.text));
-  if (element === undefined) { reject(new Error('nothing matches ' + target.selector)); return; }
-  const start = performance.now();
-  const observer = new MutationObserver(() => {
-    if (document.querySelector(appears) === null) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-  });
-  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-  element.click();
-})`;
-
-const TYPE_UNTIL_PAINTED = `(text) => new Promise((resolve) => {
-  const input = document.querySelector(${JSON.stringify(SEARCH_FIELD)});
-  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-  const start = performance.now();
-  setValue.call(input, text);
-  input.dispatchEvent(new Event('input', { bubbles: true }));
-  requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-})`;
-
-/** Clicks `target` and resolves with the milliseconds until `appears` is in the page and painted. */
-const tapUntilPainted = (page: Page, target: Target, appears: string): Promise<number> =>
-  page.evaluate(`(${TAP_UNTIL_PAINTED})(${JSON.stringify({ target, appears })})`);
-
-/** Types `text` into the search field and times it until the suggestions are painted. */
-const typeUntilPainted = (page: Page, text: string): Promise<number> =>
-  page.evaluate(`(${TYPE_UNTIL_PAINTED})(${JSON.stringify(text)})`);
 
 /** The bytes of the page's JavaScript heap in use after a full garbage collection. */
 const pageHeapBytes = async (cdp: CDPSession): Promise<number> => {

@@ -3,56 +3,14 @@
  * frame: a letter's list, the "All" list, a heart's notice, and the search suggestions per
  * keystroke on the 21,023-row fixture.
  */
-import type { Page } from '@playwright/test';
 import { fixtureRows, FIXTURE_FILE } from '../make-fixture';
 import { writeNameDatabase } from '../name_database';
 import { startBenchBrowser } from './browser';
 import { median, type Report } from './report';
+import { tapUntilPainted, typeUntilPainted } from './painted';
 
 const RUNS = 5;
 const TYPED = ['a', 'aa', 'aar', 'aa', 'a', ''];
-
-interface Target {
-  readonly selector: string;
-  /** The target's text begins with this; the first match when absent. */
-  readonly text?: string;
-}
-
-// The in-page halves are plain JavaScript text: the benchmark runner compiles TypeScript with
-// helper calls that do not exist in the page.
-const TAP_UNTIL_PAINTED = `({ target, appears }) => new Promise((resolve, reject) => {
-  const element = [...document.querySelectorAll(target.selector)].find(
-    (e) => target.text === undefined || (e.textContent ?? '').startsWith(target.text));
-  if (element === undefined) { reject(new Error('nothing matches ' + target.selector)); return; }
-  const start = performance.now();
-  const observer = new MutationObserver(() => {
-    if (document.querySelector(appears) === null) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-  });
-  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-  element.click();
-})`;
-
-const TYPE_UNTIL_PAINTED = `(text) => new Promise((resolve) => {
-  const input = document.querySelector('input[aria-label="Search names"]');
-  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-  const start = performance.now();
-  setValue.call(input, text);
-  input.dispatchEvent(new Event('input', { bubbles: true }));
-  requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-})`;
-
-/**
- * Clicks the element found by `target` and resolves with the milliseconds until an element matching
- * `appears` is in the page and a frame has been painted after it.
- */
-const tapUntilPainted = (page: Page, target: Target, appears: string): Promise<number> =>
-  page.evaluate(`(${TAP_UNTIL_PAINTED})(${JSON.stringify({ target, appears })})`);
-
-/** Types `text` into the search field and times it until the suggestions are painted. */
-const typeUntilPainted = (page: Page, text: string): Promise<number> =>
-  page.evaluate(`(${TYPE_UNTIL_PAINTED})(${JSON.stringify(text)})`);
 
 export const benchScreens = async (report: Report): Promise<void> => {
   writeNameDatabase(FIXTURE_FILE, fixtureRows());

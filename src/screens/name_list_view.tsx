@@ -6,6 +6,7 @@ import { fixedColours } from '../app/theme';
 import type { Item } from '../models/note';
 import { afterNextPaint } from '../utils/scheduling';
 import { observeRectAfterLayout, useInitialRect } from '../utils/virtual_list';
+import { pressFeedback } from './press_feedback';
 
 const ROW_CLASS = 'KelmoraNameRow';
 const CARD_CLASS = 'KelmoraNameCard';
@@ -70,16 +71,7 @@ const rowStyles = (theme: Theme) => ({
     backgroundColor: 'transparent',
     color: 'inherit',
     font: 'inherit',
-    cursor: 'pointer',
-    outline: 0,
-    WebkitTapHighlightColor: 'transparent',
-    transition: theme.transitions.create('background-color', {
-      duration: theme.transitions.duration.shortest,
-    }),
-    // A finger leaves no hover behind on a phone.
-    '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
-    '&:focus-visible': { backgroundColor: theme.palette.action.focus },
-    '&:active': { backgroundColor: theme.palette.action.selected },
+    ...pressFeedback(theme),
   },
   [`.${ROWS_CLASS} .${HEART_CLASS}`]: {
     flex: 'none',

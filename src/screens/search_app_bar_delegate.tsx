@@ -14,6 +14,7 @@ import { fixedColours, theme } from '../app/theme';
 import { Utility } from '../utils/utility';
 import { MenuToArrowIcon, SearchDelegate } from './search_page';
 import { observeRectAfterLayout, useInitialRect } from '../utils/virtual_list';
+import { pressFeedback } from './press_feedback';
 
 /** The words whose lower-case form begins with the lower-case query, in their order. */
 
@@ -180,15 +181,7 @@ const Tiles = styled('div')(({ theme }) => ({
     display: 'flex',
     alignItems: 'center',
     padding: theme.spacing(0, 2),
-    cursor: 'pointer',
-    outline: 0,
-    WebkitTapHighlightColor: 'transparent',
-    transition: theme.transitions.create('background-color', {
-      duration: theme.transitions.duration.shortest,
-    }),
-    '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
-    '&:focus-visible': { backgroundColor: theme.palette.action.focus },
-    '&:active': { backgroundColor: theme.palette.action.selected },
+    ...pressFeedback(theme),
   },
   [`& .${TILE_ICON_CLASS}`]: {
     flex: 'none',

@@ -3,7 +3,7 @@
  * database done, a letter's list, the "All" list from the drawer, and its search page.
  */
 import type { Page } from '@playwright/test';
-import { tapUntilPainted, typeUntilPainted } from './painted';
+import { tapUntilPainted, typeUntilPainted } from '../painted';
 
 /** The Boy tab's panel, which is also its list's scrolling element. */
 export const BOY_PANEL = '[role="tabpanel"][id$="-panel-0"]';
