@@ -42,8 +42,7 @@ const ROWS_CLASS = 'KelmoraNameRows';
  * lines of text as one button; both show hover, a press and keyboard focus. The rows are styled
  * by class, by a style sheet written once when a list first shows, so that a row is plain
  * elements only and drawing the list again, as a scroll brings rows into view, runs no styling at
- * all: that is what keeps a fling through the list smooth on a slow phone. The text size comes in
- * as a custom property.
+ * all. The text size comes in as a custom property.
  */
 const rowStyles = (theme: Theme) => ({
   [`.${ROWS_CLASS}`]: { position: 'relative' },
