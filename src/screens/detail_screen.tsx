@@ -56,8 +56,13 @@ const DetailScreenBody = ({ category }: { readonly category: string }) => {
   useSwipesStayInside(body, pager);
 
   state.itemList ??= [];
-  const itemList = state.itemList;
-  platform().console.writeLine('total Categories ' + String(itemList.length));
+  // The first screen shown while the list loads is drawn without a word on the console: that says
+  // what the loaded list holds.
+  const firstItems = state.isLoading ? state.firstItems : undefined;
+  const itemList = firstItems ?? state.itemList;
+  if (firstItems === undefined) {
+    platform().console.writeLine('total Categories ' + String(itemList.length));
+  }
 
   const byGender = useMemo(
     () => GENDERS.map(({ code }) => itemList.filter((item) => item.category === code)),
@@ -84,7 +89,7 @@ const DetailScreenBody = ({ category }: { readonly category: string }) => {
   const onShare = useCallback((item: Item) => void share(context, item), [context]);
 
   const getNoteListView = (index: 0 | 1) => {
-    platform().console.writeLine(String(state.count));
+    if (firstItems === undefined) platform().console.writeLine(String(state.count));
     return (
       <NameListView
         key={GENDERS[index].code}
@@ -139,7 +144,7 @@ const DetailScreenBody = ({ category }: { readonly category: string }) => {
         {...bar}
       />
       <Box ref={body} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {state.isLoading ? (
+        {state.isLoading && firstItems === undefined ? (
           <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
             <CircularProgress aria-label="Loading names" />
           </Box>

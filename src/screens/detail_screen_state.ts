@@ -2,8 +2,12 @@ import type { BuildContext } from '../app/context';
 import type { Item } from '../models/note';
 import { platform } from '../platform/current';
 import { DatabaseHelper } from '../utils/database_helper';
+import { nextPaint } from '../utils/scheduling';
 import { Utility } from '../utils/utility';
 import { _SearchAppBarDelegate } from './search_app_bar_delegate';
+
+/** Rows of each tab read ahead of the whole list: more than the tallest screen shows at the smallest text. */
+const FIRST_ROWS_PER_GENDER = 40;
 
 /**
  * The state of one name list: its rows as loaded, the favourite toggle and the load. The screen
@@ -18,6 +22,8 @@ export class DetailScreenState {
   count = 0;
   readonly words: string[] = [];
   isLoading = false;
+  /** While the list loads: the first screen of each tab, once read. */
+  firstItems: Item[] | undefined;
   /** Why the last load failed, shown with a way to try again. */
   loadError: Error | undefined;
   /** False once the page has been popped. */
@@ -52,29 +58,46 @@ export class DetailScreenState {
 
   updateListView(): void {
     this.isLoading = true;
+    this.firstItems = undefined;
     this.loadError = undefined;
     platform().console.writeLine('MYCAT' + this.category);
-    this.databaseHelper.getItemList(this.category).then(
-      (list) => {
-        this.setState(() => {
-          this.itemList = list;
-          this.count = list.length;
-          this.isLoading = false;
-          this.words.length = 0;
-          for (const item of list) this.words.push(item.title);
-          this.searchDelegate = new _SearchAppBarDelegate(this.words);
-        });
-      },
-      (error: unknown) => {
-        const failure = error instanceof Error ? error : new Error(String(error));
-        // The screen says it in plain words; the technical reason is kept here.
-        platform().console.writeLine(`Could not load names: ${failure.name}: ${failure.message}`);
-        this.setState(() => {
-          this.isLoading = false;
-          this.loadError = failure;
-        });
-      },
+    this.#load().catch((error: unknown) => {
+      const failure = error instanceof Error ? error : new Error(String(error));
+      // The screen says it in plain words; the technical reason is kept here.
+      platform().console.writeLine(`Could not load names: ${failure.name}: ${failure.message}`);
+      this.setState(() => {
+        this.isLoading = false;
+        this.firstItems = undefined;
+        this.loadError = failure;
+      });
+    });
+  }
+
+  /**
+   * Shows the first screen of each tab as soon as it is read, and the whole list once that screen
+   * is painted: reading, sending and building every row of a long list took most of the time to
+   * its first rows. A row shown early stays the same object in the whole list, so a mark flipped
+   * on it meanwhile is kept.
+   */
+  async #load(): Promise<void> {
+    const first = await this.databaseHelper.getFirstItems(this.category, FIRST_ROWS_PER_GENDER);
+    this.setState(() => {
+      this.firstItems = first;
+    });
+    await nextPaint();
+    const shown = new Map(first.map((item) => [item.id, item]));
+    const list = (await this.databaseHelper.getItemList(this.category)).map(
+      (item) => shown.get(item.id) ?? item,
     );
+    this.setState(() => {
+      this.itemList = list;
+      this.count = list.length;
+      this.isLoading = false;
+      this.firstItems = undefined;
+      this.words.length = 0;
+      for (const item of list) this.words.push(item.title);
+      this.searchDelegate = new _SearchAppBarDelegate(this.words);
+    });
   }
 
   /**

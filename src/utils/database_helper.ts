@@ -5,7 +5,7 @@
  */
 import { Item } from '../models/note';
 import { platform } from '../platform/current';
-import type { RowMap, SqliteConnection } from '../platform/types';
+import type { QueryOptions, RowMap, SqliteConnection } from '../platform/types';
 
 const ESCAPE = '\\';
 
@@ -111,38 +111,63 @@ export class DatabaseHelper {
     return sqlite.openDatabase(path);
   }
 
+  /** The statement of `category`'s list: "All", "Favourite", or the names that begin with it. */
+  #listQuery(category: string): QueryOptions {
+    if (category === 'All') {
+      return { orderBy: this.colFavourite + ' DESC, ' + this.colTitle + ' ASC' };
+    }
+    if (category === 'Favourite') {
+      return {
+        where: this.colFavourite + ' = 1 ',
+        orderBy: this.colFavourite + ' DESC, ' + this.colTitle + ' DESC',
+      };
+    }
+    const pattern = likePrefix(category);
+    // The lower-case pattern is bound already lowered: a pattern given as a value, unlike one
+    // computed in the statement, lets SQLite find the titles through the title index.
+    return {
+      where:
+        '(' + this.colTitle + " like ? ESCAPE '\\' or " + this.colTitle + " like ? ESCAPE '\\') ",
+      whereArgs: [pattern, lowerAscii(pattern)],
+      orderBy: this.colFavourite + ' DESC, ' + this.colTitle + ' ASC',
+    };
+  }
+
   async getNoteMapList(category: string): Promise<RowMap[]> {
     // An open connection is taken without waiting a turn: the query then leaves for the worker at
     // once, before the screen that asked for it has finished drawing, and the two run side by side.
     const db = DatabaseHelper.#database ?? (await this.database);
     const { console } = platform();
     console.writeLine('MENU ' + category);
-    let rows: RowMap[];
-    if (category === 'All') {
-      rows = await db.query(this.tableName, {
-        orderBy: this.colFavourite + ' DESC, ' + this.colTitle + ' ASC',
-      });
-    } else if (category === 'Favourite') {
-      rows = await db.query(this.tableName, {
-        where: this.colFavourite + ' = 1 ',
-        orderBy: this.colFavourite + ' DESC, ' + this.colTitle + ' DESC',
-      });
-    } else {
-      const pattern = likePrefix(category);
-      // The lower-case pattern is bound already lowered: a pattern given as a value, unlike one
-      // computed in the statement, lets SQLite find the titles through the title index.
-      rows = await db.query(this.tableName, {
-        where:
-          '(' + this.colTitle + " like ? ESCAPE '\\' or " + this.colTitle + " like ? ESCAPE '\\') ",
-        whereArgs: [pattern, lowerAscii(pattern)],
-        orderBy: this.colFavourite + ' DESC, ' + this.colTitle + ' ASC',
-      });
+    const rows = await db.query(this.tableName, this.#listQuery(category));
+    if (category !== 'All' && category !== 'Favourite') {
       console.writeLine(
         "  '" + category + "%' or " + this.colTitle + " = lower('" + category + "%')",
       );
     }
     console.writeLine('Read database table');
     return rows;
+  }
+
+  /**
+   * The first `perGender` rows of each gender of `category`'s list, boys first, each in the list's
+   * order: what a screen shows before the whole list is in. Says nothing on the console.
+   */
+  async getFirstItems(category: string, perGender: number): Promise<Item[]> {
+    const db = DatabaseHelper.#database ?? (await this.database);
+    const list = this.#listQuery(category);
+    const where = (list.where === undefined ? '' : '(' + list.where + ') and ') + 'category = ?';
+    const genders = await Promise.all(
+      ['B', 'G'].map((gender) =>
+        db.query(this.tableName, {
+          where,
+          whereArgs: [...(list.whereArgs ?? []), gender],
+          orderBy: list.orderBy,
+          limit: perGender,
+        }),
+      ),
+    );
+    return genders.flat().map((row) => Item.fromMapObject(row));
   }
 
   async getItemList(category: string): Promise<Item[]> {

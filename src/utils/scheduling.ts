@@ -21,13 +21,17 @@ export const afterNextPaint = (task: () => void): Cancel => {
     task();
   };
   let turn: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    turn = setTimeout(runOnce, 0);
-  });
+  // Where nothing draws frames at all (a worker, Node), the latest turn is the one.
+  const frame =
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => {
+          turn = setTimeout(runOnce, 0);
+        })
+      : undefined;
   const latest = setTimeout(runOnce, FRAME_WAIT_MS);
   return () => {
     done = true;
-    cancelAnimationFrame(frame);
+    if (frame !== undefined) cancelAnimationFrame(frame);
     clearTimeout(turn);
     clearTimeout(latest);
   };

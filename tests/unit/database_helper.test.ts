@@ -189,6 +189,35 @@ describe('what a category selects and in which order', () => {
   });
 });
 
+describe('the first rows of a list', () => {
+  test.each([
+    ['All', 2],
+    ['Favourite', 1],
+    ['K', 1],
+    ['M_', 3],
+    ['Q', 2],
+  ])('of %s, %i a gender: the start of each tab of the whole list, said nothing of', async (category, perGender) => {
+    const platform = installTestPlatform(CATALOGUE);
+    const helper = new DatabaseHelper();
+    const whole = await helper.getItemList(category);
+    const lines = platform.console.lines.length;
+    const first = await helper.getFirstItems(category, perGender);
+    expect(first.map((item) => item.title)).toEqual(
+      ['B', 'G'].flatMap((gender) =>
+        whole
+          .filter((item) => item.category === gender)
+          .slice(0, perGender)
+          .map((item) => item.title),
+      ),
+    );
+    expect(platform.console.lines.length).toBe(lines);
+  });
+
+  test.each([-1, 1.5, Number.NaN])('a row limit of %s is refused', (limit) => {
+    expect(() => selectStatement('names', { limit })).toThrow(RangeError);
+  });
+});
+
 describe('setting a mark', () => {
   test('changes one row whatever its mark was, and none for an unknown id', async () => {
     installTestPlatform(CATALOGUE);

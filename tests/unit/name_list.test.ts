@@ -10,11 +10,12 @@ import { noticeRecorder } from '../support/contexts';
 import { row } from '../support/rows';
 import { installTestPlatform } from '../support/test_platform';
 
+/** The state of `category`'s list once the whole list is in (or its load has failed). */
 const loaded = async (category: string): Promise<DetailScreenState> => {
   let resolve: () => void = () => undefined;
   const done = new Promise<void>((r) => (resolve = r));
   const state = new DetailScreenState(category, () => {
-    resolve();
+    if (!state.isLoading) resolve();
   });
   state.initState();
   await done;
@@ -112,6 +113,31 @@ describe('the load', () => {
     expect(state.words).toEqual(['Kabir', 'Kavya', 'Kxyz']);
     expect(state.isLoading).toBe(false);
     expect(platform.console.lines[0]).toBe('MYCATK');
+  });
+
+  test('shows the first screen of each tab before the whole list, and keeps a mark flipped on it', async () => {
+    const boys = Array.from({ length: 45 }, (_, i) => row(`Kb${String(i).padStart(2, '0')}`, 'B'));
+    installTestPlatform([...boys, row('Kavya', 'G')]);
+    let first: Item[] | undefined;
+    const state = await new Promise<DetailScreenState>((resolve) => {
+      const created = new DetailScreenState('K', () => {
+        if (created.isLoading) {
+          first = created.firstItems;
+          // A mark flipped while the rest of the list is on its way.
+          if (first?.[0] !== undefined) first[0].favourite = 1;
+        } else resolve(created);
+      });
+      created.initState();
+    });
+    expect(first?.map((item) => item.title)).toEqual([
+      ...boys.slice(0, 40).map((b) => b.title),
+      'Kavya',
+    ]);
+    expect(state.count).toBe(46);
+    expect(state.firstItems).toBeUndefined();
+    const flipped = state.itemList?.find((item) => item.title === 'Kb00');
+    expect(flipped).toBe(first?.[0]);
+    expect(flipped?.favourite).toBe(1);
   });
 
   test('a failed load keeps the count at 0 and remembers why', async () => {

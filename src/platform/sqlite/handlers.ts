@@ -33,12 +33,21 @@ export interface WorkerState {
 
 const quoteIdentifier = (name: string): string => `"${name.replaceAll('"', '""')}"`;
 
-/** «SELECT * FROM table [WHERE where] [ORDER BY orderBy]», as a query builder writes it. */
-export const selectStatement = (table: string, options: QueryOptions): string =>
-  'SELECT * FROM ' +
-  table +
-  (options.where === undefined ? '' : ' WHERE ' + options.where) +
-  (options.orderBy === undefined ? '' : ' ORDER BY ' + options.orderBy);
+/** «SELECT * FROM table [WHERE where] [ORDER BY orderBy] [LIMIT limit]», as a query builder writes it. */
+export const selectStatement = (table: string, options: QueryOptions): string => {
+  const { limit } = options;
+  // Written into the text, so it must be a number and nothing else.
+  if (limit !== undefined && !(Number.isSafeInteger(limit) && limit >= 0)) {
+    throw new RangeError(`A row limit must be a whole number, not ${String(limit)}`);
+  }
+  return (
+    'SELECT * FROM ' +
+    table +
+    (options.where === undefined ? '' : ' WHERE ' + options.where) +
+    (options.orderBy === undefined ? '' : ' ORDER BY ' + options.orderBy) +
+    (limit === undefined ? '' : ' LIMIT ' + String(limit))
+  );
+};
 
 /** A query's result as it leaves the worker: its column names, and its values column by column. */
 export interface JsonRows {

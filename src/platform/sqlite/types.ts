@@ -10,11 +10,13 @@ export interface QueryOptions {
   readonly whereArgs?: readonly SqlValue[];
   /** Order text after ORDER BY. */
   readonly orderBy?: string;
+  /** At most this many rows, the first in the order: a whole number. */
+  readonly limit?: number;
 }
 
 /** One open database; statements run one at a time, in the order issued. */
 export interface SqliteConnection {
-  /** Runs «SELECT * FROM table [WHERE where] [ORDER BY orderBy]» and returns every row. */
+  /** Runs «SELECT * FROM table [WHERE where] [ORDER BY orderBy] [LIMIT limit]» and returns the rows. */
   readonly query: (table: string, options: QueryOptions) => Promise<RowMap[]>;
   /** Runs an UPDATE statement and returns how many rows it changed. */
   readonly rawUpdate: (sql: string, args: readonly SqlValue[]) => Promise<number>;
