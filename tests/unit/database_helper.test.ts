@@ -196,22 +196,25 @@ describe('the first rows of a list', () => {
     ['K', 1],
     ['M_', 3],
     ['Q', 2],
-  ])('of %s, %i a gender: the start of each tab of the whole list, said nothing of', async (category, perGender) => {
-    const platform = installTestPlatform(CATALOGUE);
-    const helper = new DatabaseHelper();
-    const whole = await helper.getItemList(category);
-    const lines = platform.console.lines.length;
-    const first = await helper.getFirstItems(category, perGender);
-    expect(first.map((item) => item.title)).toEqual(
-      ['B', 'G'].flatMap((gender) =>
-        whole
-          .filter((item) => item.category === gender)
-          .slice(0, perGender)
-          .map((item) => item.title),
-      ),
-    );
-    expect(platform.console.lines.length).toBe(lines);
-  });
+  ])(
+    'of %s, %i a gender: the start of each tab of the whole list, said nothing of',
+    async (category, perGender) => {
+      const platform = installTestPlatform(CATALOGUE);
+      const helper = new DatabaseHelper();
+      const whole = await helper.getItemList(category);
+      const lines = platform.console.lines.length;
+      const first = await helper.getFirstItems(category, perGender);
+      expect(first.map((item) => item.title)).toEqual(
+        ['B', 'G'].flatMap((gender) =>
+          whole
+            .filter((item) => item.category === gender)
+            .slice(0, perGender)
+            .map((item) => item.title),
+        ),
+      );
+      expect(platform.console.lines.length).toBe(lines);
+    },
+  );
 
   test.each([-1, 1.5, Number.NaN])('a row limit of %s is refused', (limit) => {
     expect(() => selectStatement('names', { limit })).toThrow(RangeError);

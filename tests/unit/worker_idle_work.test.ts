@@ -139,7 +139,7 @@ describe('the idle warm-up', async () => {
     db.close();
   });
 
-  test("a copy made without the title index gets it when idle, and a letter's list then searches it", () => {
+  test("a copy made without the indexes gets them when idle: a letter's list searches one, the whole list reads the other in order", () => {
     const path = '/old-copy.db';
     const old = new sqlite3.oo1.DB({ filename: path, flags: 'c', vfs: 'memdb' });
     old.exec(NAMES_SCHEMA);
@@ -172,6 +172,10 @@ describe('the idle warm-up', async () => {
       orderBy: 'favourite DESC, title ASC',
     });
     expect(rowMaps(list).map((row) => row.title)).toEqual(['Kabir', 'kiran']);
+    const whole = 'SELECT * FROM names ORDER BY favourite DESC, title ASC';
+    expect(JSON.stringify(db?.selectObjects(`EXPLAIN QUERY PLAN ${whole}`))).toContain(
+      'SCAN names USING INDEX names_list',
+    );
     old.close();
   });
 });

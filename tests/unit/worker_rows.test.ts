@@ -45,4 +45,17 @@ describe("a query's rows, from the worker's JSON back to row maps", async () => 
   ])('%s', (_case, table, options, expected) => {
     expect(rowMaps(queryAsJson(db, table, options))).toEqual(expected);
   });
+
+  test.each([
+    [1, 3],
+    [2, 2],
+    [3, 1],
+    [4, 1],
+  ])('in pieces of %i rows: %i pieces, the same rows in the same order', (pieceRows, count) => {
+    const options = { orderBy: 'favourite DESC, title ASC' };
+    const pieces = queryAsJson(db, 'names', options, new Map(), pieceRows);
+    expect(pieces.pieces).toHaveLength(count);
+    expect(rowMaps(pieces)).toEqual(rowMaps(queryAsJson(db, 'names', options)));
+    expect(rowMaps(pieces).map((row) => row.id)).toEqual([2, 1, 3]);
+  });
 });

@@ -7,7 +7,7 @@
  */
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { queryAsJson } from './handlers';
-import { NAMES_SCHEMA, NAMES_TITLE_INDEX } from './names_schema';
+import { NAMES_LIST_INDEX, NAMES_SCHEMA, NAMES_TITLE_INDEX } from './names_schema';
 import type { IdleStep } from './work_queue';
 
 /** Rows of the practice database: enough for the engine's hot loops to be optimized. */
@@ -56,6 +56,8 @@ export const enginePracticeSteps = (sqlite3: Sqlite3Static): IdleStep[] => {
       db = new sqlite3.oo1.DB(':memory:');
       db.exec(NAMES_SCHEMA);
       db.exec(NAMES_TITLE_INDEX);
+      db.exec(NAMES_LIST_INDEX);
+      db.exec(NAMES_LIST_INDEX);
     },
     ...rows,
     list(false),

@@ -1,7 +1,7 @@
 /**
  * The database work done inside the SQLite worker: plain functions over the SQLite module and the
  * `opfs-sahpool` file pool, so that Node tests can run the same SQL against an in-memory database.
- * Rows leave as one JSON text built by SQLite itself, parsed once on the page.
+ * Rows leave as JSON texts built by SQLite itself, a piece of the rows each, parsed on the page.
  */
 import type {
   Database,
@@ -11,7 +11,7 @@ import type {
 } from '@sqlite.org/sqlite-wasm';
 import type { AssetReads } from './asset_reads';
 import { checkDatabaseLength } from './database_file';
-import { NAMES_TITLE_INDEX } from './names_schema';
+import { NAMES_LIST_INDEX, NAMES_TITLE_INDEX } from './names_schema';
 import { tableReadSteps } from './table_read_ahead';
 import type { IdleStep } from './work_queue';
 import { NotANameDatabaseError, type QueryOptions, type RowMap, type SqlValue } from './types';
@@ -53,14 +53,22 @@ export const selectStatement = (table: string, options: QueryOptions): string =>
 export interface JsonRows {
   readonly columns: readonly string[];
   /**
-   * One JSON text: an array holding one array per column, each with that column's values in the
-   * statement's row order.
+   * JSON texts, one per piece of at most `PIECE_ROWS` rows in the statement's row order, each an
+   * array holding one array per column with that column's values.
    */
-  readonly values: string;
+  readonly pieces: readonly string[];
 }
+
+/**
+ * Rows per JSON text. SQLite builds each text in its own memory, which grows to the largest text
+ * it has built and never shrinks: in pieces of this size, the whole list at 200,000 rows no longer
+ * leaves the worker several times its idle size (docs/storage.md).
+ */
+export const PIECE_ROWS = 10_000;
 
 interface CachedRead {
   readonly columns: readonly string[];
+  /** Yields the row count and the JSON text of the rows at (LIMIT ?, OFFSET ?). */
   readonly statement: PreparedStatement;
 }
 
@@ -68,16 +76,19 @@ interface CachedRead {
 export type StatementCache = Map<string, CachedRead>;
 
 /**
- * Runs the statement and returns its values as one JSON text built by SQLite itself. Building the
- * text inside SQLite and parsing it once is several times faster than handing rows over one at a
- * time; one array per column rather than one per row leaves the page a few long arrays to parse
- * instead of one small array per row, and at 200,000 rows halved the page's work (docs/storage.md).
+ * Runs the statement and returns its values as JSON texts built by SQLite itself, a piece at a
+ * time. Building the text inside SQLite and parsing it once is several times faster than handing
+ * rows over one at a time; one array per column rather than one per row leaves the page a few long
+ * arrays to parse instead of one small array per row, and at 200,000 rows halved the page's work
+ * (docs/storage.md). A piece is read with LIMIT and OFFSET: cheap where the rows come in order from
+ * an index, as the long lists do.
  */
 export const queryAsJson = (
   db: Database,
   table: string,
   options: QueryOptions,
   cache: StatementCache = new Map(),
+  pieceRows = PIECE_ROWS,
 ): JsonRows => {
   const sql = selectStatement(table, options);
   let read = cache.get(sql);
@@ -90,21 +101,28 @@ export const queryAsJson = (
       probe.finalize();
     }
     const arrays = columns.map((name) => `json_group_array(${quoteIdentifier(name)})`).join(', ');
-    const statement = db.prepare(`SELECT json_array(${arrays}) FROM (${sql})`);
+    const statement = db.prepare(
+      `SELECT count(*), json_array(${arrays}) FROM (SELECT * FROM (${sql}) LIMIT ? OFFSET ?)`,
+    );
     read = { columns, statement };
     cache.set(sql, read);
   }
   const { columns, statement } = read;
-  try {
-    const args = options.whereArgs ?? [];
-    // SQLite refuses an argument list, even an empty one, for a statement without placeholders.
-    if (args.length > 0) statement.bind([...args]);
-    if (!statement.step()) throw new Error('Query returned no row');
-    const values: unknown = statement.get(0);
-    if (typeof values !== 'string') throw new Error('Query returned no JSON text');
-    return { columns, values };
-  } finally {
-    statement.reset(true);
+  const args = options.whereArgs ?? [];
+  const pieces: string[] = [];
+  for (let offset = 0; ; offset += pieceRows) {
+    try {
+      statement.bind([...args, pieceRows, offset]);
+      if (!statement.step()) throw new Error('Query returned no row');
+      const count: unknown = statement.get(0);
+      const values: unknown = statement.get(1);
+      if (typeof values !== 'string') throw new Error('Query returned no JSON text');
+      // A piece past the last row is empty, and only the first piece is kept then.
+      if (count !== 0 || offset === 0) pieces.push(values);
+      if (typeof count !== 'number' || count < pieceRows) return { columns, pieces };
+    } finally {
+      statement.reset(true);
+    }
   }
 };
 
@@ -119,28 +137,32 @@ const isNamesTable = (columns: readonly string[]): boolean =>
  * table is made as one object literal, which the engine builds in one step; a map filled one
  * column at a time cost five times as much (docs/storage.md).
  */
-export const rowMaps = ({ columns, values }: JsonRows): RowMap[] => {
-  const byColumn = JSON.parse(values) as unknown[][];
-  const count = byColumn[0]?.length ?? 0;
-  const maps = new Array<RowMap>(count);
-  if (isNamesTable(columns)) {
-    const [id = [], category = [], title = [], hindi = [], english = [], favourite = []] = byColumn;
-    for (let row = 0; row < count; row++) {
-      maps[row] = {
-        id: id[row],
-        category: category[row],
-        title: title[row],
-        hindi: hindi[row],
-        english: english[row],
-        favourite: favourite[row],
-      };
+export const rowMaps = ({ columns, pieces }: JsonRows): RowMap[] => {
+  const maps: RowMap[] = [];
+  const names = isNamesTable(columns);
+  for (const piece of pieces) {
+    const byColumn = JSON.parse(piece) as unknown[][];
+    const count = byColumn[0]?.length ?? 0;
+    if (names) {
+      const [id = [], category = [], title = [], hindi = [], english = [], favourite = []] =
+        byColumn;
+      for (let row = 0; row < count; row++) {
+        maps.push({
+          id: id[row],
+          category: category[row],
+          title: title[row],
+          hindi: hindi[row],
+          english: english[row],
+          favourite: favourite[row],
+        });
+      }
+      continue;
     }
-    return maps;
-  }
-  for (let row = 0; row < count; row++) {
-    const map: Record<string, unknown> = {};
-    for (let i = 0; i < columns.length; i++) map[columns[i] ?? ''] = byColumn[i]?.[row];
-    maps[row] = map;
+    for (let row = 0; row < count; row++) {
+      const map: Record<string, unknown> = {};
+      for (let i = 0; i < columns.length; i++) map[columns[i] ?? ''] = byColumn[i]?.[row];
+      maps.push(map);
+    }
   }
   return maps;
 };
@@ -203,9 +225,12 @@ export const handlers = {
     state.connections.set(path, { db, statements: new Map() });
     state.whenIdle([
       ...tableReadSteps(db, 'names'),
-      // A copy made from an older catalogue has no title index yet; the shipped one has it.
+      // A copy made from an older catalogue lacks the indexes; the shipped one has them.
       () => {
         db.exec(NAMES_TITLE_INDEX);
+      },
+      () => {
+        db.exec(NAMES_LIST_INDEX);
       },
     ]);
   },

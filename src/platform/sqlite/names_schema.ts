@@ -15,3 +15,12 @@ export const NAMES_SCHEMA = `CREATE TABLE names (
  */
 export const NAMES_TITLE_INDEX =
   'CREATE INDEX IF NOT EXISTS names_title ON names (title COLLATE NOCASE)';
+
+/**
+ * Holds the rows in the order of the whole list and of the favourites, so those lists are read in
+ * order instead of sorted first: the first rows come at once, and a long list leaves the worker in
+ * pieces without a sort holding all its rows in SQLite's memory, which never shrinks. A favourite's
+ * mark moves its row's entry.
+ */
+export const NAMES_LIST_INDEX =
+  'CREATE INDEX IF NOT EXISTS names_list ON names (favourite DESC, title)';
