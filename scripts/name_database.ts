@@ -6,11 +6,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync, renameSync } from 'node:fs';
 import path from 'node:path';
-import {
-  NAMES_LIST_INDEX,
-  NAMES_SCHEMA,
-  NAMES_TITLE_INDEX,
-} from '../src/platform/sqlite/names_schema.ts';
+import { NAMES_SCHEMA, NAMES_TITLE_INDEX } from '../src/platform/sqlite/names_schema.ts';
 
 export interface DatabaseRow {
   readonly title: string;
@@ -50,7 +46,6 @@ export const writeNameDatabase = (file: string, rows: readonly DatabaseRow[]): v
       });
     })();
     db.exec(NAMES_TITLE_INDEX);
-    db.exec(NAMES_LIST_INDEX);
     // A database left in rollback-journal mode, as the app expects to open it.
     db.pragma('journal_mode = DELETE');
   } finally {

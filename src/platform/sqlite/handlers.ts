@@ -225,10 +225,12 @@ export const handlers = {
     state.connections.set(path, { db, statements: new Map() });
     state.whenIdle([
       ...tableReadSteps(db, 'names'),
-      // A copy made from an older catalogue lacks the indexes; the shipped one has them.
+      // A copy made from an older catalogue has no title index yet; the shipped one has it.
       () => {
         db.exec(NAMES_TITLE_INDEX);
       },
+      // The list index is made here, on the copy, for every copy: shipped, it made the download a
+      // third larger (440 to 580 kB gzipped), and a list asked before it exists is sorted instead.
       () => {
         db.exec(NAMES_LIST_INDEX);
       },
