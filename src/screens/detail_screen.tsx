@@ -96,6 +96,7 @@ const DetailScreenBody = ({ category }: { readonly category: string }) => {
         eager={index === tab}
         shown={index === tab}
         items={byGender[index] ?? []}
+        busy={firstItems !== undefined}
         panelId={`${ids}-panel-${String(index)}`}
         tabId={`${ids}-tab-${String(index)}`}
         fontSize={Utility.font_size}
@@ -122,8 +123,14 @@ const DetailScreenBody = ({ category }: { readonly category: string }) => {
         changeSize(1);
       },
       onSearch: () => {
-        // Before the load completes there is nothing to search.
-        if (state.searchDelegate !== undefined) void showSearchPage(context, state.searchDelegate);
+        // Before the load completes there is nothing to search; over its first rows, the search
+        // page opens once they are all in.
+        const open = () => {
+          if (state.searchDelegate !== undefined)
+            void showSearchPage(context, state.searchDelegate);
+        };
+        if (state.searchDelegate !== undefined) open();
+        else state.whenLoaded(open);
       },
     };
   }, [context, state]);

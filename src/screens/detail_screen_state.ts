@@ -28,6 +28,8 @@ export class DetailScreenState {
   loadError: Error | undefined;
   /** False once the page has been popped. */
   mounted = true;
+  /** Asked for over the first rows, to be done once the whole list is in. */
+  #whenLoaded: (() => void) | undefined;
 
   constructor(
     category: string,
@@ -65,6 +67,7 @@ export class DetailScreenState {
       const failure = error instanceof Error ? error : new Error(String(error));
       // The screen says it in plain words; the technical reason is kept here.
       platform().console.writeLine(`Could not load names: ${failure.name}: ${failure.message}`);
+      this.#whenLoaded = undefined;
       this.setState(() => {
         this.isLoading = false;
         this.firstItems = undefined;
@@ -98,6 +101,18 @@ export class DetailScreenState {
       for (const item of list) this.words.push(item.title);
       this.searchDelegate = new _SearchAppBarDelegate(this.words);
     });
+    const pending = this.#whenLoaded;
+    this.#whenLoaded = undefined;
+    if (pending !== undefined && this.mounted) pending();
+  }
+
+  /**
+   * Runs `action` once the whole list is in, where only its first rows are shown yet: a press
+   * made over rows on screen is not lost. The last such action is the one kept; while the spinner
+   * shows, and after a failed load, there is nothing to keep.
+   */
+  whenLoaded(action: () => void): void {
+    if (this.firstItems !== undefined && this.isLoading) this.#whenLoaded = action;
   }
 
   /**

@@ -119,6 +119,8 @@ interface NameListViewProps {
   readonly shown: boolean;
   /** The rows of this tab's gender, in row order. */
   readonly items: readonly Item[];
+  /** Only the first rows are in; the rest are on their way, which the panel says (aria-busy). */
+  readonly busy: boolean;
   readonly fontSize: number;
   /** The id of this tab's panel, and that of the tab that names it. */
   readonly panelId: string;
@@ -155,13 +157,27 @@ const useAfterFirstPaint = (now: boolean): boolean => {
 const OVERSCAN = 6;
 
 /** One tab's list; only the rows in view are built, and none before the tab is ready. */
-export const NameListView = ({ eager, panelId, tabId, shown, ...rows }: NameListViewProps) => {
+export const NameListView = ({
+  eager,
+  panelId,
+  tabId,
+  shown,
+  busy,
+  ...rows
+}: NameListViewProps) => {
   const ready = useAfterFirstPaint(eager);
   // Until then not even the list's measurements are made: a tab out of view costs nothing.
   return ready ? (
-    <VirtualRows panelId={panelId} tabId={tabId} shown={shown} {...rows} />
+    <VirtualRows panelId={panelId} tabId={tabId} shown={shown} busy={busy} {...rows} />
   ) : (
-    <div role="tabpanel" id={panelId} aria-labelledby={tabId} inert={!shown} style={REGION_STYLE} />
+    <div
+      role="tabpanel"
+      id={panelId}
+      aria-labelledby={tabId}
+      aria-busy={busy}
+      inert={!shown}
+      style={REGION_STYLE}
+    />
   );
 };
 
@@ -171,6 +187,7 @@ const VirtualRows = ({
   panelId,
   tabId,
   shown,
+  busy,
   onHeart,
   onShare,
 }: Omit<NameListViewProps, 'eager'>) => {
@@ -228,6 +245,7 @@ const VirtualRows = ({
       role="tabpanel"
       id={panelId}
       aria-labelledby={tabId}
+      aria-busy={busy}
       inert={!shown}
       style={REGION_STYLE}
     >

@@ -42,6 +42,8 @@ export const openLetter = async (page: Page, letter: string): Promise<void> => {
     page.getByRole('heading', { name: new RegExp(`^${letter} \\(\\d+ Names\\)$`) }),
   ).toBeVisible();
   await expect(page.getByLabel('Loading names')).toHaveCount(0);
+  // The first rows come first; the list is whole once no tab says more are on their way.
+  await expect(page.locator('[role="tabpanel"][aria-busy="true"]')).toHaveCount(0);
 };
 
 export const listTitle = (page: Page) => page.getByRole('heading', { name: /\(\d+ Names\)$/ });

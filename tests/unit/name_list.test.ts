@@ -140,6 +140,25 @@ describe('the load', () => {
     expect(flipped?.favourite).toBe(1);
   });
 
+  test.each([
+    ['over the first rows', true],
+    ['under the spinner', false],
+  ])('a press kept %s runs once the whole list is in: %s', async (when, runs) => {
+    installTestPlatform([row('Kabir', 'B'), row('Kavya', 'G')]);
+    const ran: number[] = [];
+    const state = await new Promise<DetailScreenState>((resolve) => {
+      const created = new DetailScreenState('K', () => {
+        if (created.isLoading && when === 'over the first rows') {
+          created.whenLoaded(() => ran.push(created.count));
+        } else if (!created.isLoading) resolve(created);
+      });
+      created.initState();
+      if (when === 'under the spinner') created.whenLoaded(() => ran.push(created.count));
+    });
+    expect(state.count).toBe(2);
+    expect(ran).toEqual(runs ? [2] : []);
+  });
+
   test('a failed load keeps the count at 0 and remembers why', async () => {
     installTestPlatform([], {
       sqlite: (access) => ({ ...access, loadAsset: () => Promise.reject(new Error('no asset')) }),
