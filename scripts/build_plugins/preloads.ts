@@ -3,9 +3,9 @@
  * for what the first name list needs while the app starts, so that a first tap on a letter does
  * not wait for it: the name list's script, with the chunks it imports. (The Hindi names' font
  * loads once the grid is painted, src/start/boot.ts.)
- * The fonts are preloaded. The scripts are listed for the page's entry, which prefetches them on a
- * first visit only (src/start/first_visit_prefetch.ts). Not module preloads: those also compile the
- * script on the page's thread as soon as it arrives, before the first frame.
+ * The fonts are preloaded. The scripts are listed for the page's entry, which preloads them on a
+ * first visit only, once the grid is painted (src/start/first_visit_preload.ts): as links of this
+ * page they would be compiled on the page's thread as soon as they arrive, before the first frame.
  */
 import path from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';

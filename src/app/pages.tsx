@@ -41,8 +41,14 @@ const AboutMePage = () => {
   return module === undefined ? null : <module.AboutMeScreen />;
 };
 
-/** The name list of `category`, as a page. */
-export const nameListPage = (category: string): ReactNode => <NameListPage category={category} />;
+/**
+ * The name list of `category`, as a page. Its code is asked for at once, not once the page is
+ * drawn: on a first visit the page is drawn and laid out in the meantime.
+ */
+export const nameListPage = (category: string): ReactNode => {
+  if (detailModule === undefined) void loadDetail();
+  return <NameListPage category={category} />;
+};
 
 /** The About screen, as a page. */
 export const aboutMePage = (): ReactNode => <AboutMePage />;

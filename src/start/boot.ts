@@ -14,7 +14,7 @@ import '@fontsource/source-sans-pro/latin-700.css';
 import '@fontsource/pacifico/latin-400.css';
 import '@fontsource/noto-sans-devanagari/devanagari-400.css';
 import '@fontsource/noto-sans-devanagari/devanagari-700.css';
-import { prefetchOnFirstVisit } from './first_visit_prefetch';
+import { preloadOnFirstVisit } from './first_visit_preload';
 import { startPlatformEarly } from '../platform/early_start';
 import { nextPaint } from '../utils/scheduling';
 
@@ -36,7 +36,7 @@ const start = async (): Promise<void> => {
   // Without it a list draws its Hindi in a stand-in font first; nothing else depends on it.
   document.fonts.load(...HINDI_FONT).catch(() => undefined);
   const app = import('../main');
-  prefetchOnFirstVisit();
+  preloadOnFirstVisit();
   await app;
   document.removeEventListener('click', keepTap, true);
   for (const button of earlyTaps) if (button.isConnected) button.click();

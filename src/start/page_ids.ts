@@ -6,5 +6,5 @@
 /** The element the app is drawn into, holding the prerendered first screen in a built page. */
 export const ROOT_ID = 'root';
 
-/** A JSON list of the first name list's script files, which a first visit prefetches. */
+/** A JSON list of the first name list's script files, which a first visit preloads. */
 export const FIRST_VISIT_FILES_ID = 'kelmora-first-visit-files';

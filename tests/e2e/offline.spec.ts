@@ -86,10 +86,10 @@ const routerSources = (page: Page) =>
     };
   });
 
-/** The files the page has asked to be fetched ahead. */
-const prefetched = (page: Page) =>
+/** The files the page has asked to be loaded ahead. */
+const preloaded = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map(
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
       (link) => new URL(link.href).pathname,
     ),
   );
@@ -119,10 +119,10 @@ test.describe('offline', () => {
     try {
       let page = await firstPage(context);
       await visitOnline(page);
-      // A first visit fetches the first list's scripts ahead, but not the app's script, which the
+      // A first visit loads the first list's scripts ahead, but not the app's script, which the
       // page loads at once anyway, nor the database, which the database worker reads ahead; an
       // installed start (below) has them all.
-      const ahead = await prefetched(page);
+      const ahead = await preloaded(page);
       expect(ahead).toContain(builtFile('src/screens/detail_screen.tsx'));
       expect(ahead).not.toContain(builtFile('src/main.tsx'));
       expect(ahead).not.toContain('/assets/names.db');
@@ -187,7 +187,7 @@ test.describe('offline', () => {
       page = await firstPage(context);
       await openApp(page);
       expect(await routerSources(page)).toEqual({ page: 'cache', entryScript: 'cache' });
-      expect(await prefetched(page)).toEqual([]);
+      expect(await preloaded(page)).toEqual([]);
       await openLetter(page, 'K');
       await expect(heart(page, 'Remove', first)).toBeVisible();
       await page.getByRole('tab', { name: 'Girl' }).click();
