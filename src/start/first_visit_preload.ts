@@ -22,6 +22,8 @@ export const preloadOnFirstVisit = (): void => {
     // Fetched and compiled into the page's modules, so that the list's import finds it there.
     link.rel = 'modulepreload';
     link.href = href;
+    // Told apart from the module preloads that the app's own imports add.
+    link.dataset.firstVisit = '';
     document.head.append(link);
   }
 };

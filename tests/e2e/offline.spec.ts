@@ -89,9 +89,9 @@ const routerSources = (page: Page) =>
 /** The files the page has asked to be loaded ahead. */
 const preloaded = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
-      (link) => new URL(link.href).pathname,
-    ),
+    [
+      ...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"][data-first-visit]'),
+    ].map((link) => new URL(link.href).pathname),
   );
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
