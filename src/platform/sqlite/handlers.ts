@@ -62,9 +62,10 @@ export interface JsonRows {
 /**
  * Rows per JSON text. SQLite builds each text in its own memory, which grows to the largest text
  * it has built and never shrinks: in pieces of this size, the whole list at 200,000 rows no longer
- * leaves the worker several times its idle size (docs/storage.md).
+ * leaves the worker several times its idle size (docs/storage.md). The shipped catalogue's lists
+ * fit in one piece, read by one statement as before.
  */
-export const PIECE_ROWS = 10_000;
+export const PIECE_ROWS = 25_000;
 
 interface CachedRead {
   readonly columns: readonly string[];
