@@ -136,6 +136,21 @@ const REGION_STYLE: CSSProperties = {
   contain: 'strict',
 };
 
+/** What a tab's panel says of itself, the same before and after its rows are built. */
+const panelAttributes = ({
+  panelId,
+  tabId,
+  shown,
+  busy,
+}: Pick<NameListViewProps, 'panelId' | 'tabId' | 'shown' | 'busy'>) => ({
+  role: 'tabpanel',
+  id: panelId,
+  'aria-labelledby': tabId,
+  'aria-busy': busy,
+  inert: !shown,
+  style: REGION_STYLE,
+});
+
 /**
  * False until the frame after the first paint, then true; true from the start where `now`. The
  * change is drawn in a render that gives way to anything more urgent.
@@ -170,14 +185,7 @@ export const NameListView = ({
   return ready ? (
     <VirtualRows panelId={panelId} tabId={tabId} shown={shown} busy={busy} {...rows} />
   ) : (
-    <div
-      role="tabpanel"
-      id={panelId}
-      aria-labelledby={tabId}
-      aria-busy={busy}
-      inert={!shown}
-      style={REGION_STYLE}
-    />
+    <div {...panelAttributes({ panelId, tabId, shown, busy })} />
   );
 };
 
@@ -240,15 +248,7 @@ const VirtualRows = ({
   const rows = virtualizer.getVirtualItems();
 
   return (
-    <div
-      ref={scroller}
-      role="tabpanel"
-      id={panelId}
-      aria-labelledby={tabId}
-      aria-busy={busy}
-      inert={!shown}
-      style={REGION_STYLE}
-    >
+    <div ref={scroller} {...panelAttributes({ panelId, tabId, shown, busy })}>
       <RowStyles />
       <div
         ref={virtualizer.containerRef}
