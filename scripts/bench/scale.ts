@@ -15,6 +15,7 @@ import { writeNameDatabase } from '../name_database';
 import { buildBenchBundle, startBenchBrowser, type BenchBrowser } from './browser';
 import { median, Report } from './report';
 import { tapUntilPainted, typeUntilPainted } from './painted';
+import { timeAllNames } from './phone/app_screens';
 
 const RUNS = 5;
 const SIZES = [
@@ -227,15 +228,7 @@ const measureRun = async (bench: BenchBrowser, dbFile: string): Promise<Run> => 
     );
     await goBackFrom(page, LIST_ROW);
 
-    await page.getByRole('button', { name: 'Navigation menu' }).click();
-    await page.getByRole('button', { name: /^All Names/ }).waitFor();
-    await page.waitForTimeout(300);
-    const all = await tapUntilPainted(
-      page,
-      { selector: '[role="button"], button', text: 'All Names' },
-      LIST_ROW,
-    );
-    await page.getByRole('heading', { name: /^All \(\d+ Names\)$/ }).waitFor();
+    const all = await timeAllNames(page);
     await page.waitForTimeout(500);
     const pageHeapWithAll = await pageHeapBytes(cdp);
 
