@@ -1,2 +1,2 @@
 // Written by scripts/build-db.ts from data/names/; do not edit.
-export const catalogueSize = 14432;
+export const catalogueSize = 15571;
