@@ -1,2 +1,2 @@
 // Written by scripts/build-db.ts from data/names/; do not edit.
-export const catalogueSize = 17684;
+export const catalogueSize = 17683;
